@@ -1,0 +1,12 @@
+module.exports = {
+  preset: 'jest-expo/android',
+  setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|@react-native-async-storage|@react-native-firebase|@notifee|react-native-paper|react-native-gifted-charts|gifted-charts-core))',
+  ],
+};
+// Tests run against the platform stand-ins, never the phone's libraries.
+module.exports.moduleNameMapper = {
+  '^(?:\\.\\.?/)+(?:[\\w]+/)*platform/([a-z_]+)$': '<rootDir>/src/platform/$1.ts',
+};

@@ -1,0 +1,44 @@
+import { createContext, useContext, type ReactNode } from 'react';
+
+import { foundationTexts } from './texts/foundation';
+import { screenTitleTexts } from './texts/screen_titles';
+
+/** Every table of the catalogue; each feature adds its own. */
+const tables = [foundationTexts, screenTitleTexts] as const;
+
+type Merge<T extends readonly { en: object }[]> = T extends readonly [infer H extends { en: object }, ...infer R extends { en: object }[]]
+  ? H['en'] & Merge<R>
+  : unknown;
+
+export type AppTexts = Merge<typeof tables>;
+
+export type AppLocalizations = AppTexts & { localeName: 'en' | 'ar' };
+
+function build(language: 'en' | 'ar'): AppLocalizations {
+  const merged = Object.assign({}, ...tables.map((t) => t[language])) as AppTexts;
+  return { ...merged, localeName: language };
+}
+
+export const AppLocalizationsEn: AppLocalizations = build('en');
+export const AppLocalizationsAr: AppLocalizations = build('ar');
+
+/** The catalogue for a language code; the app offers only "ar" and "en", anything else resolves to Arabic. */
+export function lookupAppLocalizations(languageCode: string): AppLocalizations {
+  return languageCode === 'en' ? AppLocalizationsEn : AppLocalizationsAr;
+}
+
+const LocalizationsContext = createContext<AppLocalizations | null>(null);
+
+export function LocalizationsScope({ language, children }: { language: string; children: ReactNode }) {
+  return <LocalizationsContext.Provider value={lookupAppLocalizations(language)}>{children}</LocalizationsContext.Provider>;
+}
+
+/** The catalogue in force here, or null outside the app root. */
+export function useAppLocalizations(): AppLocalizations | null {
+  return useContext(LocalizationsContext);
+}
+
+/** The catalogue in force here; below the root there always is one. */
+export function useTexts(): AppLocalizations {
+  return useContext(LocalizationsContext) ?? AppLocalizationsEn;
+}

@@ -1,0 +1,24 @@
+import { defineTexts } from '../define_texts';
+
+export const foundationTexts = defineTexts({
+  en: {
+    selectLanguage: 'Select Language',
+    selectTheme: 'Select Theme',
+    continueLabel: 'Continue',
+    exitApp: 'Exit App',
+    exitAppQuestion: 'Do you want to exit the app?',
+    no: 'No',
+    yes: 'Yes',
+    notAvailableYet: 'This screen is not available yet.',
+  },
+  ar: {
+    selectLanguage: 'اختر اللغة',
+    selectTheme: 'اختر الثيم',
+    continueLabel: 'متابعة',
+    exitApp: 'الخروج من التطبيق',
+    exitAppQuestion: 'هل تريد الخروج من التطبيق؟',
+    no: 'لا',
+    yes: 'نعم',
+    notAvailableYet: 'هذه الشاشة غير متاحة بعد.',
+  },
+});

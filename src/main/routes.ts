@@ -1,0 +1,20 @@
+/** Every screen of the root stack, by name, with its arguments. */
+export type RootStackParamList = {
+  SplashScreen: undefined;
+  OnboardingScreen: undefined;
+  LoginScreen: undefined;
+  HomeScreen: undefined;
+  ManagerShell: undefined;
+  NotificationsScreen: undefined;
+  SettingsScreen: undefined;
+  MoreScreen: undefined;
+  RegularizationApprovalsScreen: undefined;
+  MyRegularizationsScreen: undefined;
+  '/leaves': undefined;
+  '/leaves/add': undefined;
+  '/leave_details': { leaveId: number };
+  '/leave_balances': undefined;
+  '/leave_policies': undefined;
+};
+
+export type RouteName = keyof RootStackParamList;

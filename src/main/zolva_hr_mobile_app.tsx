@@ -1,0 +1,72 @@
+import { DarkTheme, DefaultTheme, NavigationContainer, type Theme as NavigationTheme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { LocalizationsScope } from '../l10n/app_localizations';
+import type { ProviderRegistry } from '../providers/provider_registry';
+import { ProviderScope, useProvider } from '../providers/provider_scope';
+import { SettingsProvider } from '../providers/settings_provider';
+import { buildTheme, type AppTheme } from '../theme/build_theme';
+import { DialogHost } from '../widgets/dialog_host';
+import { createRootRegistry } from './holder_registry';
+import { navigatorKey } from './navigator_key';
+import type { RootStackParamList } from './routes';
+import { screenTable } from './screen_table';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const navigationRef = navigatorKey.ref;
+
+const FALLBACK_METRICS = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+/** The root: the holders above the navigator, and the app rebuilt from the user's settings. */
+export function ZolvaHrMobileApp({ registry }: { registry: ProviderRegistry }) {
+  const inner = useMemo(() => createRootRegistry(registry), [registry]);
+  useEffect(() => {
+    navigatorKey.attachRegistry(inner);
+    return () => navigatorKey.attachRegistry(null);
+  }, [inner]);
+  return (
+    <ProviderScope registry={inner}>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics ?? FALLBACK_METRICS}>
+        <SettingsDrivenApp />
+      </SafeAreaProvider>
+    </ProviderScope>
+  );
+}
+
+function navigationTheme(theme: AppTheme, dark: boolean): NavigationTheme {
+  const base = dark ? DarkTheme : DefaultTheme;
+  return { ...base, colors: { ...base.colors, primary: theme.colors.primary, background: theme.screenBackground, card: theme.screenBackground } };
+}
+
+function SettingsDrivenApp() {
+  const settings = useProvider(SettingsProvider);
+  const { darkMode, themeColor, fontSize, language, rtl } = settings;
+  const theme = useMemo(() => buildTheme({ dark: darkMode, color: themeColor, fontSize }), [darkMode, themeColor, fontSize]);
+  const direction = rtl ? 'rtl' : 'ltr';
+  return (
+    <PaperProvider theme={theme}>
+      <LocalizationsScope language={language}>
+        <View style={[styles.fill, { direction }]}>
+          <NavigationContainer
+            ref={navigationRef}
+            theme={navigationTheme(theme, darkMode)}
+            direction={direction}
+            documentTitle={{ formatter: () => 'Zolva HR Mobile' }}>
+            <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
+              {(Object.keys(screenTable) as (keyof RootStackParamList)[]).map((name) => (
+                <Stack.Screen key={name} name={name} component={screenTable[name]} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+          <DialogHost />
+        </View>
+      </LocalizationsScope>
+    </PaperProvider>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

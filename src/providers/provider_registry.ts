@@ -1,0 +1,61 @@
+import type { ChangeNotifier } from './change_notifier';
+
+export type HolderType<T extends ChangeNotifier> = abstract new (...args: any[]) => T;
+
+interface Registration<T extends ChangeNotifier> {
+  create(registry: ProviderRegistry): T;
+  /** Holders this one is built from; each of their notifications builds it anew. */
+  dependsOn?: HolderType<ChangeNotifier>[];
+}
+
+/**
+ * The app-wide state holders, found by type. Each is made by its registration the
+ * first time it is looked up and then lives as long as the registry. A registry may
+ * sit beneath another: a look-up takes its own registration first, then the outer one.
+ */
+export class ProviderRegistry {
+  private readonly registrations = new Map<HolderType<ChangeNotifier>, Registration<ChangeNotifier>>();
+  private readonly instances = new Map<HolderType<ChangeNotifier>, ChangeNotifier>();
+  private readonly replaced = new Set<() => void>();
+
+  constructor(private readonly parent?: ProviderRegistry) {}
+
+  register<T extends ChangeNotifier>(type: HolderType<T>, registration: Registration<T>): this {
+    this.registrations.set(type, registration as Registration<ChangeNotifier>);
+    return this;
+  }
+
+  isRegistered(type: HolderType<ChangeNotifier>): boolean {
+    return this.registrations.has(type) || (this.parent?.isRegistered(type) ?? false);
+  }
+
+  lookup<T extends ChangeNotifier>(type: HolderType<T>): T {
+    const own = this.registrations.get(type);
+    if (!own) {
+      if (this.parent) return this.parent.lookup(type);
+      throw new Error(`No holder registered for ${type.name}`);
+    }
+    const existing = this.instances.get(type);
+    if (existing) return existing as T;
+    const instance = own.create(this);
+    this.instances.set(type, instance);
+    for (const dep of own.dependsOn ?? []) {
+      this.lookup(dep).addListener(() => {
+        this.instances.set(type, own.create(this));
+        for (const l of [...this.replaced]) l();
+      });
+    }
+    return instance as T;
+  }
+
+  /** Called when a derived holder has been built anew, so watchers look it up again. */
+  onReplaced(listener: () => void): () => void {
+    this.replaced.add(listener);
+    return () => this.replaced.delete(listener);
+  }
+
+  /** Every holder made so far, in this registry and the outer ones. */
+  created(): ChangeNotifier[] {
+    return [...this.instances.values(), ...(this.parent?.created() ?? [])];
+  }
+}

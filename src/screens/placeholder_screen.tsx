@@ -1,0 +1,35 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { StyleSheet, View } from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
+
+import { useTexts, type AppLocalizations } from '../l10n/app_localizations';
+import { GradientAppBar } from '../widgets/gradient_app_bar';
+
+type TitleKey = { [K in keyof AppLocalizations]: AppLocalizations[K] extends string ? K : never }[keyof AppLocalizations];
+
+/** Stands where a screen of the app is not available in this build: its title and a short notice. */
+export function placeholderScreen(titleKey: TitleKey) {
+  function PlaceholderScreen() {
+    const t = useTexts();
+    const theme = useTheme();
+    return (
+      <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
+        <GradientAppBar title={t[titleKey] as string} />
+        <View style={styles.body}>
+          <MaterialIcons name="construction" size={56} color={theme.colors.primary} />
+          <Text variant="bodyLarge" style={styles.text}>
+            {t.notAvailableYet}
+          </Text>
+        </View>
+      </View>
+    );
+  }
+  PlaceholderScreen.displayName = `Placeholder(${titleKey})`;
+  return PlaceholderScreen;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
+  text: { textAlign: 'center' },
+});

@@ -1,0 +1,53 @@
+/** Material colour swatches: the primary colour and its shades 50 to 900. */
+export type Shade = 50 | 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
+
+export interface ColorSwatch {
+  name: string;
+  primary: string;
+  shades: Record<Shade, string>;
+}
+
+function swatch(name: string, values: string[]): ColorSwatch {
+  const keys: Shade[] = [50, 100, 200, 300, 400, 500, 600, 700, 800, 900];
+  const shades = Object.fromEntries(keys.map((k, i) => [k, values[i]])) as Record<Shade, string>;
+  return { name, primary: shades[500], shades };
+}
+
+export const Swatches = {
+  blue: swatch('blue', ['#E3F2FD', '#BBDEFB', '#90CAF9', '#64B5F6', '#42A5F5', '#2196F3', '#1E88E5', '#1976D2', '#1565C0', '#0D47A1']),
+  green: swatch('green', ['#E8F5E9', '#C8E6C9', '#A5D6A7', '#81C784', '#66BB6A', '#4CAF50', '#43A047', '#388E3C', '#2E7D32', '#1B5E20']),
+  orange: swatch('orange', ['#FFF3E0', '#FFE0B2', '#FFCC80', '#FFB74D', '#FFA726', '#FF9800', '#FB8C00', '#F57C00', '#EF6C00', '#E65100']),
+  purple: swatch('purple', ['#F3E5F5', '#E1BEE7', '#CE93D8', '#BA68C8', '#AB47BC', '#9C27B0', '#8E24AA', '#7B1FA2', '#6A1B9A', '#4A148C']),
+  red: swatch('red', ['#FFEBEE', '#FFCDD2', '#EF9A9A', '#E57373', '#EF5350', '#F44336', '#E53935', '#D32F2F', '#C62828', '#B71C1C']),
+  teal: swatch('teal', ['#E0F2F1', '#B2DFDB', '#80CBC4', '#4DB6AC', '#26A69A', '#009688', '#00897B', '#00796B', '#00695C', '#004D40']),
+  deepOrange: swatch('deepOrange', ['#FBE9E7', '#FFCCBC', '#FFAB91', '#FF8A65', '#FF7043', '#FF5722', '#F4511E', '#E64A19', '#D84315', '#BF360C']),
+  grey: swatch('grey', ['#FAFAFA', '#F5F5F5', '#EEEEEE', '#E0E0E0', '#BDBDBD', '#9E9E9E', '#757575', '#616161', '#424242', '#212121']),
+} as const;
+
+/** The six theme colours a user can choose, in the order the pickers show them. */
+export const THEME_COLORS = [Swatches.blue, Swatches.green, Swatches.orange, Swatches.purple, Swatches.red, Swatches.teal];
+
+export const Palette = {
+  white: '#FFFFFF',
+  black: '#000000',
+  darkBackground: '#121212',
+  lightBackground: '#F7F8FA',
+  darkCard: '#1E1E1E',
+  success: '#2E7D32',
+  error: '#D32F2F',
+  lightRed: '#EF5350',
+  splashIcon: '#607D8B',
+} as const;
+
+/** Moves a colour part of the way towards black (0 keeps it, 1 is black). */
+export function darken(hex: string, amount: number): string {
+  const n = Number.parseInt(hex.slice(1, 7), 16);
+  const channel = (shift: number) => Math.round(((n >> shift) & 0xff) * (1 - amount));
+  return `#${[16, 8, 0].map((s) => channel(s).toString(16).padStart(2, '0')).join('')}`;
+}
+
+/** The colour at the given opacity, as #RRGGBBAA. */
+export function withOpacity(hex: string, opacity: number): string {
+  const alpha = Math.round(Math.min(1, Math.max(0, opacity)) * 255);
+  return `${hex.slice(0, 7)}${alpha.toString(16).padStart(2, '0')}`;
+}

@@ -1,0 +1,13 @@
+import { deviceInfo } from '../platform/device_info';
+import { networkInfo } from '../platform/network_info';
+
+export class DeviceUtils {
+  /** "device_model" and "device_id" (the platform build identifier). Failures reach the caller. */
+  static async getDeviceInfo(): Promise<{ device_model: string | null; device_id: string | null }> {
+    return { device_model: await deviceInfo.model(), device_id: await deviceInfo.buildId() };
+  }
+
+  static getWifiSSID(): Promise<string | null> {
+    return networkInfo.wifiName();
+  }
+}

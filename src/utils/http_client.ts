@@ -1,0 +1,98 @@
+import axios, { AxiosError, type AxiosAdapter, type AxiosInstance, type AxiosRequestConfig } from 'axios';
+
+import { SessionEpoch } from './session_epoch';
+
+/** The error hook of a client: sees every failed request and either rethrows or answers. */
+export type ErrorHook = (error: AxiosError, next: (error: AxiosError) => Promise<never>) => unknown;
+
+export interface HttpClientOptions {
+  baseURL?: string;
+  /** Milliseconds; axios has one limit per request, so connect and send add to receive. */
+  connectTimeout?: number;
+  sendTimeout?: number;
+  receiveTimeout?: number;
+  headers?: Record<string, string>;
+  errorHooks?: ErrorHook[];
+}
+
+/** Raised instead of a reply that was answered to a request sent before the last logout. */
+export class StaleSessionError extends Error {
+  constructor() {
+    super('reply to a request of an ended session');
+    this.name = 'StaleSessionError';
+  }
+}
+
+export function isStaleSessionError(e: unknown): e is StaleSessionError {
+  return e instanceof StaleSessionError;
+}
+
+let defaultAdapter: AxiosAdapter | undefined;
+
+/** Tests that talk to the loopback stand-in server install Node's adapter here. */
+export function setDefaultHttpAdapter(adapter: AxiosAdapter | undefined): void {
+  defaultAdapter = adapter;
+}
+
+type EpochConfig = AxiosRequestConfig & { sessionEpoch?: number };
+
+/**
+ * The app's one way to make an HTTP client. Every client drops replies to requests
+ * sent before the last logout, so no reply of one user fills a screen of the next.
+ */
+export function createHttpClient(options: HttpClientOptions = {}): AxiosInstance {
+  const limits = [options.connectTimeout, options.sendTimeout, options.receiveTimeout].filter(
+    (t): t is number => typeof t === 'number',
+  );
+  // eslint-disable-next-line import/no-named-as-default-member
+  const client = axios.create({
+    baseURL: options.baseURL,
+    timeout: limits.length ? limits.reduce((a, b) => a + b, 0) : 0,
+    headers: { ...options.headers },
+  });
+  client.interceptors.request.use((config) => {
+    (config as EpochConfig).sessionEpoch = SessionEpoch.current();
+    if (defaultAdapter && !config.adapter) config.adapter = defaultAdapter;
+    return config;
+  });
+  const stale = (config?: AxiosRequestConfig) => {
+    const sent = (config as EpochConfig | undefined)?.sessionEpoch;
+    return sent !== undefined && !SessionEpoch.isCurrent(sent);
+  };
+  client.interceptors.response.use(
+    (response) => {
+      if (stale(response.config)) throw new StaleSessionError();
+      return response;
+    },
+    async (error: unknown) => {
+      if (!(error instanceof AxiosError)) throw error;
+      if (stale(error.config)) throw new StaleSessionError();
+      const hooks = options.errorHooks ?? [];
+      const run = async (index: number, e: AxiosError): Promise<never> => {
+        const hook = hooks[index];
+        if (!hook) throw e;
+        return (await hook(e, (next) => run(index + 1, next))) as never;
+      };
+      return run(0, error);
+    },
+  );
+  return client;
+}
+
+/** Sets or clears the client's default "Authorization" header. */
+export function setBearer(client: AxiosInstance, token: string | null): void {
+  if (token === null) delete client.defaults.headers.common.Authorization;
+  else client.defaults.headers.common.Authorization = `Bearer ${token}`;
+}
+
+/** The status of a failed request's reply, or null when there was none. */
+export function statusOf(error: unknown): number | null {
+  return error instanceof AxiosError ? (error.response?.status ?? null) : null;
+}
+
+/** Form-encodes fields the way the server's form endpoints read them. */
+export function formBody(fields: Record<string, string>): string {
+  return new URLSearchParams(fields).toString();
+}
+
+export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';

@@ -1,0 +1,71 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useState, type ComponentProps } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { Text, Tooltip } from 'react-native-paper';
+
+import { Palette, withOpacity } from '../theme/colors';
+
+interface Props {
+  icon: ComponentProps<typeof MaterialIcons>['name'];
+  onTap: () => void;
+  tooltip: string;
+  count: number;
+}
+
+/** The round translucent button of the custom headers, with an optional red count badge. */
+export function HeaderIconButton({ icon, onTap, tooltip, count }: Props) {
+  const [slide] = useState(() => new Animated.Value(0));
+  const showBadge = count >= 1;
+  useEffect(() => {
+    if (!showBadge) {
+      slide.setValue(0);
+      return;
+    }
+    Animated.timing(slide, { toValue: 1, duration: 500, easing: Easing.elastic(1), useNativeDriver: false }).start();
+  }, [showBadge, slide]);
+
+  return (
+    <Tooltip title={tooltip}>
+      <View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={tooltip}
+          onPress={onTap}
+          style={styles.circle}
+          android_ripple={{ color: withOpacity(Palette.white, 0.3), borderless: false }}>
+          <MaterialIcons name={icon} size={20} color={Palette.white} />
+        </Pressable>
+        {showBadge ? (
+          <Animated.View style={[styles.badge, { transform: [{ scale: slide }] }]} testID="header-badge">
+            <Text style={styles.badgeText}>{String(count)}</Text>
+          </Animated.View>
+        ) : null}
+      </View>
+    </Tooltip>
+  );
+}
+
+const styles = StyleSheet.create({
+  circle: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    overflow: 'hidden',
+    backgroundColor: withOpacity(Palette.white, 0.18),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badge: {
+    position: 'absolute',
+    top: -6,
+    end: -4,
+    minWidth: 18,
+    height: 18,
+    paddingHorizontal: 4,
+    borderRadius: 9,
+    backgroundColor: Palette.error,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: Palette.white, fontSize: 10 },
+});
