@@ -9,3 +9,7 @@ jest.mock('@react-native-community/netinfo', () => require('@react-native-commun
 // Under the jest-expo preset, fetch and XMLHttpRequest are React Native's test doubles;
 // Node's own adapter lets the clients reach the loopback stand-in server.
 setDefaultHttpAdapter(require('axios/dist/node/axios.cjs').getAdapter('http'));
+
+beforeEach(async () => {
+  await require('./test_support/reset').resetStandIns();
+});

@@ -13,7 +13,7 @@ import { buildTheme, type AppTheme } from '../theme/build_theme';
 import { DialogHost } from '../widgets/dialog_host';
 import { createRootRegistry } from './holder_registry';
 import { navigatorKey } from './navigator_key';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList, RouteName } from './routes';
 import { screenTable } from './screen_table';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -22,7 +22,14 @@ const navigationRef = navigatorKey.ref;
 const FALLBACK_METRICS = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 /** The root: the holders above the navigator, and the app rebuilt from the user's settings. */
-export function ZolvaHrMobileApp({ registry }: { registry: ProviderRegistry }) {
+export function ZolvaHrMobileApp({
+  registry,
+  initialRoute = 'SplashScreen',
+}: {
+  registry: ProviderRegistry;
+  /** Tests open the app on another screen. */
+  initialRoute?: RouteName;
+}) {
   const inner = useMemo(() => createRootRegistry(registry), [registry]);
   useEffect(() => {
     navigatorKey.attachRegistry(inner);
@@ -31,7 +38,7 @@ export function ZolvaHrMobileApp({ registry }: { registry: ProviderRegistry }) {
   return (
     <ProviderScope registry={inner}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics ?? FALLBACK_METRICS}>
-        <SettingsDrivenApp />
+        <SettingsDrivenApp initialRoute={initialRoute} />
       </SafeAreaProvider>
     </ProviderScope>
   );
@@ -42,7 +49,7 @@ function navigationTheme(theme: AppTheme, dark: boolean): NavigationTheme {
   return { ...base, colors: { ...base.colors, primary: theme.colors.primary, background: theme.screenBackground, card: theme.screenBackground } };
 }
 
-function SettingsDrivenApp() {
+function SettingsDrivenApp({ initialRoute }: { initialRoute: RouteName }) {
   const settings = useProvider(SettingsProvider);
   const { darkMode, themeColor, fontSize, language, rtl } = settings;
   const theme = useMemo(() => buildTheme({ dark: darkMode, color: themeColor, fontSize }), [darkMode, themeColor, fontSize]);
@@ -56,7 +63,7 @@ function SettingsDrivenApp() {
             theme={navigationTheme(theme, darkMode)}
             direction={direction}
             documentTitle={{ formatter: () => 'Zolva HR Mobile' }}>
-            <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
+            <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
               {(Object.keys(screenTable) as (keyof RootStackParamList)[]).map((name) => (
                 <Stack.Screen key={name} name={name} component={screenTable[name]} />
               ))}

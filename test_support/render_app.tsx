@@ -1,0 +1,62 @@
+import { render, screen, waitFor } from '@testing-library/react-native';
+
+import { createAppRegistry } from '../src/main/holder_registry';
+import { navigatorKey } from '../src/main/navigator_key';
+import type { RouteName } from '../src/main/routes';
+import { ZolvaHrMobileApp } from '../src/main/zolva_hr_mobile_app';
+import type { ProviderRegistry } from '../src/providers/provider_registry';
+import { SessionProvider } from '../src/providers/session_provider';
+import { SessionToken } from '../src/utils/session_token';
+import { SharedPreferences } from '../src/utils/shared_preferences';
+
+/** Renders the real root, opened on the given screen, and waits for its navigator. */
+export async function renderApp(options: { initialRoute?: RouteName; registry?: ProviderRegistry } = {}) {
+  const registry = options.registry ?? createAppRegistry();
+  const utils = render(<ZolvaHrMobileApp registry={registry} initialRoute={options.initialRoute} />);
+  await waitFor(() => expect(navigatorKey.hasNavigator).toBe(true));
+  return { ...utils, registry, screen };
+}
+
+/** The holder registry the screens reach (the root's inner one). */
+export function holders(): ProviderRegistry {
+  const context = navigatorKey.context;
+  if (!context) throw new Error('the app is not rendered');
+  return context;
+}
+
+/** The names of the routes on the stack, bottom first. */
+export function routeNames(): string[] {
+  return (navigatorKey.ref.getRootState()?.routes ?? []).map((r) => r.name);
+}
+
+export interface StoredSession {
+  token?: string;
+  user?: Record<string, unknown>;
+  employee?: Record<string, unknown> | null;
+  abilities?: Record<string, unknown>;
+  onboardingComplete?: boolean;
+}
+
+/** Stores a session as sign-in would. */
+export async function storeSession(session: StoredSession): Promise<void> {
+  const prefs = await SharedPreferences.getInstance();
+  if (session.token !== undefined) await SessionToken.write(session.token);
+  if (session.user) await prefs.setString('user', JSON.stringify(session.user));
+  if (session.employee !== undefined) await prefs.setString('employee', JSON.stringify(session.employee));
+  if (session.abilities) await prefs.setString('abilities', JSON.stringify(session.abilities));
+  if (session.onboardingComplete !== undefined) await prefs.setBool('onboarding_complete', session.onboardingComplete);
+}
+
+export const seededEmployee = {
+  token: 'employee-token',
+  user: { id: 10, name: 'Sara Al-Harbi', type: 'employee', employee_id: 7 },
+  employee: { id: 7, name: 'Sara Al-Harbi', is_manager: 0 },
+  abilities: { is_manager: false },
+  onboardingComplete: true,
+};
+
+export async function loadSession(registry: ProviderRegistry): Promise<SessionProvider> {
+  const session = registry.lookup(SessionProvider);
+  await session.loadFromPrefs();
+  return session;
+}
