@@ -1,8 +1,10 @@
+import { GpsTrackingProvider } from '../providers/gps_tracking_provider';
 import { LocaleProvider } from '../providers/locale_provider';
 import { ProviderRegistry } from '../providers/provider_registry';
 import { SessionProvider } from '../providers/session_provider';
 import { SettingsProvider } from '../providers/settings_provider';
 import { ThemeProvider } from '../providers/theme_provider';
+import { setTrackingHolderType } from './app_lifecycle_reactor';
 
 /** The application-wide holders, each made on its first look-up. */
 export function createAppRegistry(): ProviderRegistry {
@@ -16,8 +18,11 @@ export function createAppRegistry(): ProviderRegistry {
     })
     .register(SettingsProvider, { create: () => new SettingsProvider() })
     .register(LocaleProvider, { create: () => new LocaleProvider() })
-    .register(ThemeProvider, { create: () => new ThemeProvider() });
+    .register(ThemeProvider, { create: () => new ThemeProvider() })
+    .register(GpsTrackingProvider, { create: () => new GpsTrackingProvider() });
 }
+
+setTrackingHolderType(GpsTrackingProvider);
 
 /** The root's own registrations directly above the navigator; screens reach these instances. */
 export function createRootRegistry(outer: ProviderRegistry): ProviderRegistry {

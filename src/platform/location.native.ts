@@ -1,0 +1,77 @@
+import * as ExpoLocation from 'expo-location';
+
+import { LocationTimeoutError, type Location, type LocationAccuracy, type LocationPermission, type Position } from './location';
+import { Linking } from 'react-native';
+
+const ACCURACY: Record<LocationAccuracy, ExpoLocation.Accuracy> = {
+  lowest: ExpoLocation.Accuracy.Lowest,
+  low: ExpoLocation.Accuracy.Low,
+  medium: ExpoLocation.Accuracy.Balanced,
+  high: ExpoLocation.Accuracy.High,
+  best: ExpoLocation.Accuracy.Highest,
+};
+
+function toPosition(l: ExpoLocation.LocationObject): Position {
+  return {
+    latitude: l.coords.latitude,
+    longitude: l.coords.longitude,
+    accuracy: l.coords.accuracy,
+    altitude: l.coords.altitude,
+    speed: l.coords.speed,
+    heading: l.coords.heading,
+    timestamp: l.timestamp,
+    isMocked: l.mocked,
+  };
+}
+
+async function foregroundState(): Promise<LocationPermission> {
+  const fg = await ExpoLocation.getForegroundPermissionsAsync();
+  if (!fg.granted) return fg.canAskAgain ? 'denied' : 'deniedForever';
+  const bg = await ExpoLocation.getBackgroundPermissionsAsync();
+  return bg.granted ? 'always' : 'whileInUse';
+}
+
+function backgroundState(p: ExpoLocation.PermissionResponse) {
+  if (p.granted) return 'granted' as const;
+  return p.canAskAgain ? ('denied' as const) : ('permanentlyDenied' as const);
+}
+
+export const location: Location = {
+  isLocationServiceEnabled: () => ExpoLocation.hasServicesEnabledAsync(),
+  checkPermission: foregroundState,
+  async requestPermission() {
+    await ExpoLocation.requestForegroundPermissionsAsync();
+    return foregroundState();
+  },
+  async checkBackgroundPermission() {
+    return backgroundState(await ExpoLocation.getBackgroundPermissionsAsync());
+  },
+  async requestBackgroundPermission() {
+    return backgroundState(await ExpoLocation.requestBackgroundPermissionsAsync());
+  },
+  getCurrentPosition({ accuracy, timeLimitMs }) {
+    const fix = ExpoLocation.getCurrentPositionAsync({ accuracy: ACCURACY[accuracy] }).then(toPosition);
+    if (timeLimitMs === undefined) return fix;
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(() => reject(new LocationTimeoutError()), timeLimitMs);
+      fix.then(
+        (p) => {
+          clearTimeout(timer);
+          resolve(p);
+        },
+        (e) => {
+          clearTimeout(timer);
+          reject(e);
+        },
+      );
+    });
+  },
+  async getLastKnownPosition() {
+    const l = await ExpoLocation.getLastKnownPositionAsync();
+    return l ? toPosition(l) : null;
+  },
+  async openAppSettings() {
+    await Linking.openSettings();
+    return true;
+  },
+};
