@@ -52,7 +52,7 @@ export function createHttpClient(options: HttpClientOptions = {}): AxiosInstance
   });
   client.interceptors.request.use((config) => {
     (config as EpochConfig).sessionEpoch = SessionEpoch.current();
-    if (defaultAdapter && !config.adapter) config.adapter = defaultAdapter;
+    if (defaultAdapter) config.adapter = defaultAdapter;
     return config;
   });
   const stale = (config?: AxiosRequestConfig) => {
