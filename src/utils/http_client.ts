@@ -1,4 +1,4 @@
-import axios, { AxiosError, type AxiosAdapter, type AxiosInstance, type AxiosRequestConfig } from 'axios';
+import axios, { isAxiosError, type AxiosError, type AxiosAdapter, type AxiosInstance, type AxiosRequestConfig } from 'axios';
 
 import { SessionEpoch } from './session_epoch';
 
@@ -65,7 +65,7 @@ export function createHttpClient(options: HttpClientOptions = {}): AxiosInstance
       return response;
     },
     async (error: unknown) => {
-      if (!(error instanceof AxiosError)) throw error;
+      if (!isAxiosError(error)) throw error;
       if (stale(error.config)) throw new StaleSessionError();
       const hooks = options.errorHooks ?? [];
       const run = async (index: number, e: AxiosError): Promise<never> => {
@@ -87,7 +87,7 @@ export function setBearer(client: AxiosInstance, token: string | null): void {
 
 /** The status of a failed request's reply, or null when there was none. */
 export function statusOf(error: unknown): number | null {
-  return error instanceof AxiosError ? (error.response?.status ?? null) : null;
+  return isAxiosError(error) ? (error.response?.status ?? null) : null;
 }
 
 /** Form-encodes fields the way the server's form endpoints read them. */
