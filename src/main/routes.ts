@@ -10,6 +10,16 @@ export type RootStackParamList = {
   MoreScreen: undefined;
   RegularizationApprovalsScreen: undefined;
   MyRegularizationsScreen: undefined;
+  AttendanceMonthlyScreen: undefined;
+  PayslipsScreen: undefined;
+  DocumentsScreen: undefined;
+  AnnouncementsScreen: undefined;
+  EventsScreen: undefined;
+  HolidaysScreen: undefined;
+  AwardsScreen: undefined;
+  TrainingScreen: undefined;
+  ComplaintsScreen: undefined;
+  GpsTrackingDebugScreen: undefined;
   '/leaves': undefined;
   '/leaves/add': undefined;
   '/leave_details': { leaveId: number };

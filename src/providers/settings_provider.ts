@@ -129,7 +129,8 @@ export class SettingsProvider extends ChangeNotifier {
   async updateFcmTokenForEmployee(token: string | null): Promise<void> {
     const prefs = await SharedPreferences.getInstance();
     const stored = prefs.getString('employee');
-    if (stored === null) return;
+    // A back-office user without an employee record has "null" stored: nothing to register.
+    if (stored === null || stored.trim() === 'null') return;
     const employee = decodeJsonMap(stored);
     if (!employee) throw new Error('stored employee record is unreadable');
     const bearer = SessionToken.bearer(await SessionToken.read());
