@@ -125,8 +125,19 @@ export class SettingsProvider extends ChangeNotifier {
     this._changed();
   }
 
-  /** Registers the device's push token for the signed-in employee, or withdraws it with "NoToken". */
+  /**
+   * Registers the device's push token for the signed-in employee, or withdraws it with
+   * "NoToken". Sent once; a failure is logged and the setting stays as the user chose it.
+   */
   async updateFcmTokenForEmployee(token: string | null): Promise<void> {
+    try {
+      await this._sendFcmToken(token);
+    } catch (e) {
+      console.log('FCM token update failed (non-fatal): ', e);
+    }
+  }
+
+  private async _sendFcmToken(token: string | null): Promise<void> {
     const prefs = await SharedPreferences.getInstance();
     const stored = prefs.getString('employee');
     // A back-office user without an employee record has "null" stored: nothing to register.
@@ -136,7 +147,7 @@ export class SettingsProvider extends ChangeNotifier {
     const bearer = SessionToken.bearer(await SessionToken.read());
     await this.http.post(
       `${ApiUrls.apiBaseUrl}/save-fcm-token`,
-      formBody({ employee_id: String(employee.id), fcm_token: token ?? '' }),
+      formBody({ employee_id: String(employee.id ?? ''), fcm_token: token ?? '' }),
       { headers: { Authorization: bearer, Accept: 'application/json', 'Content-Type': FORM_CONTENT_TYPE } },
     );
   }

@@ -175,24 +175,21 @@ describe('SettingsScreen', () => {
       expect(server.state.received.at(-1)?.headers.authorization).toMatch(/^Bearer [0-9a-f]+$/);
       expect(settings.notifications).toBe(turnOn);
       await waitFor(() => expect(prefs.getBool('notifications')).toBe(turnOn));
-      expect(screen.queryByText(/Couldn't update the notification setting/)).toBeNull();
     });
 
-    test.each<[string, string, boolean, () => void, string]>([
-      ['a refused session', 'en', false, () => server.state.revokeAll(), "Couldn't update the notification setting. Check your connection and try again."],
-      ['a device without a push token', 'en', true, () => (pushMessaging.token = null), "Couldn't update the notification setting. Check your connection and try again."],
-      ['a refused session, in Arabic', 'ar', false, () => server.state.revokeAll(), 'تعذر تحديث إعداد الإشعارات. تحقق من الاتصال وحاول مرة أخرى.'],
-    ])('a failing update (%s) is shown and the switch goes back', async (_, language, turnOn, breakIt, message) => {
-      jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    test.each<[string, boolean, () => void]>([
+      ['a refused session', false, () => server.state.revokeAll()],
+      ['a device without a push token', true, () => (pushMessaging.token = null)],
+    ])('a failing update (%s) is logged; the switch keeps the user\'s choice', async (_, turnOn, breakIt) => {
+      const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
       await signIn();
       breakIt();
-      const { settings, prefs } = await openSettings({ language, notifications: !turnOn });
-      const title = language === 'en' ? 'Enable Notifications' : 'تفعيل الإشعارات';
-      fireEvent(switchNamed(title), 'valueChange', turnOn);
-      expect(await screen.findByText(message)).toBeTruthy();
-      expect(settings.notifications).toBe(!turnOn);
-      expect(switchNamed(title)).toHaveProp('on', !turnOn);
-      await waitFor(() => expect(prefs.getBool('notifications')).toBe(!turnOn));
+      const { settings, prefs } = await openSettings({ notifications: !turnOn });
+      fireEvent(switchNamed('Enable Notifications'), 'valueChange', turnOn);
+      await waitFor(() => expect(log).toHaveBeenCalledWith('FCM token update failed (non-fatal): ', expect.anything()));
+      expect(settings.notifications).toBe(turnOn);
+      expect(switchNamed('Enable Notifications')).toHaveProp('on', turnOn);
+      await waitFor(() => expect(prefs.getBool('notifications')).toBe(turnOn));
       expect(server.state.fcmTokens).toEqual([]);
     });
 
@@ -204,7 +201,6 @@ describe('SettingsScreen', () => {
       await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
       expect(settings.notifications).toBe(false);
       expect(server.state.received.length).toBe(before);
-      expect(screen.queryByText(/Couldn't update the notification setting/)).toBeNull();
     });
   });
 });

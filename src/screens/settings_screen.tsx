@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentProps, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Dialog, Snackbar, Switch, Text, useTheme } from 'react-native-paper';
+import { Button, Dialog, Switch, Text, useTheme } from 'react-native-paper';
 
 import { useTexts, type AppLocalizations } from '../l10n/app_localizations';
 import { biometrics } from '../platform/biometrics';
@@ -11,7 +11,6 @@ import { useProvider } from '../providers/provider_scope';
 import { SettingsProvider } from '../providers/settings_provider';
 import { Palette, Swatches, THEME_COLORS, withOpacity, type ColorSwatch } from '../theme/colors';
 import { Radii, Spacing } from '../theme/dimensions';
-import { isStaleSessionError } from '../utils/http_client';
 import { showDialog } from '../widgets/dialog_host';
 import { GradientAppBar } from '../widgets/gradient_app_bar';
 
@@ -162,8 +161,6 @@ export function SettingsScreen() {
   const settings = useProvider(SettingsProvider);
   const [biometricsAvailable, setBiometricsAvailable] = useState(false);
   const [version, setVersion] = useState('');
-  const [notificationsFailed, setNotificationsFailed] = useState(false);
-  const notificationsChange = useRef(0);
 
   useEffect(() => {
     let open = true;
@@ -186,19 +183,16 @@ export function SettingsScreen() {
   };
 
   const _changeNotifications = async (value: boolean) => {
-    const previous = settings.notifications;
-    const change = ++notificationsChange.current;
     settings.setNotifications(value);
-    try {
-      const token = value ? await pushMessaging.getToken() : 'NoToken';
-      await settings.updateFcmTokenForEmployee(token);
-    } catch (e) {
-      // Only the latest change is put back; a reply from before a logout counts for nothing.
-      if (isStaleSessionError(e) || change !== notificationsChange.current) return;
-      console.log('Push token update failed:', e);
-      settings.setNotifications(previous);
-      setNotificationsFailed(true);
+    let token: string | null = 'NoToken';
+    if (value) {
+      try {
+        token = await pushMessaging.getToken();
+      } catch {
+        token = null;
+      }
     }
+    await settings.updateFcmTokenForEmployee(token);
   };
 
   const chooseLanguage = async () => {
@@ -300,13 +294,6 @@ export function SettingsScreen() {
           <Text style={styles.version}>{version ? `${t.settings_appVersion}: ${version}` : ''}</Text>
         </View>
       </ScrollView>
-      <Snackbar
-        visible={notificationsFailed}
-        onDismiss={() => setNotificationsFailed(false)}
-        duration={4000}
-        style={styles.failure}>
-        <Text style={styles.failureText}>{t.settings_notificationsUpdateFailed}</Text>
-      </Snackbar>
     </View>
   );
 }
@@ -329,6 +316,4 @@ const styles = StyleSheet.create({
   dialogTitle: { paddingHorizontal: Spacing.lg, paddingTop: Spacing.md, paddingBottom: Spacing.sm, fontWeight: '600' },
   option: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, paddingHorizontal: Spacing.lg, paddingVertical: 12 },
   optionText: { fontSize: 16 },
-  failure: { backgroundColor: Palette.error },
-  failureText: { color: Palette.white },
 });
