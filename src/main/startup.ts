@@ -9,7 +9,7 @@ import { SharedPreferences } from '../utils/shared_preferences';
 import { _AppLifecycleReactor } from './app_lifecycle_reactor';
 import { createAppRegistry } from './holder_registry';
 import { NOTIFICATION_ICON, notificationChannels, SIMPLE_NOTIFICATION_ICON } from './notification_channels';
-import { _firebaseMessagingBackgroundHandler, setupFCM } from './push_setup';
+import { _firebaseMessagingBackgroundHandler, _onActionReceivedMethod, setupFCM } from './push_setup';
 
 /** Handler for taps on the scheduling facility's notifications; push routing installs it. */
 let actionHandler: Parameters<typeof localNotifications.setActionListener>[0] = () => undefined;
@@ -47,6 +47,7 @@ export async function main(): Promise<ProviderRegistry | null> {
         .isNotificationAllowed()
         .then((allowed) => (allowed ? undefined : localNotifications.requestPermission()))
         .catch(() => undefined);
+      setNotificationActionHandler((action) => void _onActionReceivedMethod(action).catch(() => undefined));
       localNotifications.setActionListener((action) => actionHandler(action));
     });
     new _AppLifecycleReactor().register();

@@ -72,3 +72,23 @@ export class MemoryPushMessaging implements PushMessaging {
 }
 
 export const pushMessaging = new MemoryPushMessaging();
+
+// Web preview: browser tests deliver messages through __zolvaPush, and set the launching
+// message with setInitialMessage (or seed {initialMessage: data} before the bundle loads).
+type MessageData = Record<string, unknown>;
+interface PushPreviewHook {
+  initialMessage?: MessageData | null;
+  deliver?(kind: 'foreground' | 'background' | 'opened', data: MessageData, messageId?: string): Promise<void>;
+  setInitialMessage?(data: MessageData | null): void;
+}
+if (typeof window !== 'undefined') {
+  const scope = globalThis as { __zolvaPush?: PushPreviewHook };
+  const seeded = scope.__zolvaPush?.initialMessage;
+  if (seeded) pushMessaging.initialMessage = { data: seeded };
+  scope.__zolvaPush = {
+    deliver: (kind, data, messageId) => pushMessaging.deliver(kind, { messageId, data }),
+    setInitialMessage: (data) => {
+      pushMessaging.initialMessage = data ? { data } : null;
+    },
+  };
+}

@@ -1,4 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
+import { StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
@@ -6,7 +7,7 @@ import { ActivityIndicator, Text, useTheme } from 'react-native-paper';
 
 import { LaunchMessage } from '../main/launch_message';
 import { isNotificationForCurrentEmployee } from '../main/push_filter';
-import type { RootStackParamList } from '../main/routes';
+import type { RootStackParamList, RouteName } from '../main/routes';
 import { pushMessaging, type PushMessage } from '../platform/push_messaging';
 import { useProvider } from '../providers/provider_scope';
 import { SettingsProvider } from '../providers/settings_provider';
@@ -33,7 +34,7 @@ export function _isAdminWithoutEmployee(prefs: SharedPreferences): boolean {
 
 export const _decodeMap = decodeJsonMap;
 
-export function SplashScreen({ navigation }: Props) {
+export function SplashScreen({ navigation, route }: Props) {
   const theme = useTheme();
   const settings = useProvider(SettingsProvider);
   const [fade] = useState(() => new Animated.Value(0));
@@ -42,6 +43,9 @@ export function SplashScreen({ navigation }: Props) {
   useEffect(() => {
     let shown = true;
     let navigated = false;
+    // Replaces the splash itself, also when push routing has already opened a screen above it.
+    const replace = (name: RouteName, params?: object) =>
+      navigation.dispatch({ ...StackActions.replace(name, params), source: route.key, target: navigation.getState().key });
     const go = (act: () => void) => {
       if (!shown || navigated) return;
       navigated = true;
@@ -51,9 +55,9 @@ export function SplashScreen({ navigation }: Props) {
     const _handleNotificationNavigation = (message: PushMessage) => {
       const leaveId = parseWholeNumber(String(message.data.leave_id ?? ''));
       if (message.data.notification_type === 'leave' && leaveId !== null && leaveId >= 0) {
-        navigation.replace('/leave_details', { leaveId });
+        replace('/leave_details', { leaveId });
       } else {
-        navigation.replace('NotificationsScreen');
+        replace('NotificationsScreen');
       }
     };
 
@@ -76,14 +80,14 @@ export function SplashScreen({ navigation }: Props) {
         }
 
         go(() => {
-          if (!onboardingComplete) navigation.replace('OnboardingScreen');
-          else if (token === null) navigation.replace('LoginScreen');
-          else if (_isAdminWithoutEmployee(prefs)) navigation.replace('ManagerShell');
-          else navigation.replace('HomeScreen');
+          if (!onboardingComplete) replace('OnboardingScreen');
+          else if (token === null) replace('LoginScreen');
+          else if (_isAdminWithoutEmployee(prefs)) replace('ManagerShell');
+          else replace('HomeScreen');
         });
       } catch (e) {
         console.log('Error in splash screen: ', e);
-        go(() => navigation.replace('LoginScreen'));
+        go(() => replace('LoginScreen'));
       }
     };
 
@@ -93,7 +97,7 @@ export function SplashScreen({ navigation }: Props) {
       shown = false;
       fade.stopAnimation();
     };
-  }, [fade, navigation]);
+  }, [fade, navigation, route.key]);
 
   const primary = theme.colors.primary;
   return (
