@@ -7,8 +7,9 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
 
 // Under the jest-expo preset, fetch and XMLHttpRequest are React Native's test doubles;
-// Node's own adapter lets the clients reach the loopback stand-in server.
-setDefaultHttpAdapter(require('axios/dist/node/axios.cjs').getAdapter('http'));
+// Node's own adapter lets the clients reach the loopback stand-in server. Tests reach
+// only this machine: a request for any other host fails at once, as without a network.
+setDefaultHttpAdapter(require('./test_support/loopback_adapter').loopbackOnly(require('axios/dist/node/axios.cjs')));
 
 beforeEach(async () => {
   await require('./test_support/reset').resetStandIns();

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { IncomingHttpHeaders } from 'node:http';
 
+import { AttendanceBook } from './attendance_book';
 import { seedAccounts, type SeedAccount } from './seed';
 
 /** One request as the server received it, kept for tests to inspect. */
@@ -24,6 +25,7 @@ export class StandInState {
   readonly accounts: SeedAccount[] = seedAccounts();
   readonly received: ReceivedRequest[] = [];
   readonly fcmTokens: FcmTokenRecord[] = [];
+  readonly attendance = new AttendanceBook();
   private readonly sessions = new Map<string, SeedAccount>();
 
   findAccount(email: string): SeedAccount | undefined {

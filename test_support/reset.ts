@@ -6,11 +6,14 @@ import { pushMessaging } from '../src/platform/push_messaging';
 import { secureStorage } from '../src/platform/secure_storage';
 import { NotificationDatabase } from '../src/utils/notification_database';
 import { SharedPreferences } from '../src/utils/shared_preferences';
+import { resetDialogsForTests } from '../src/widgets/dialog_host';
 import { resetSqliteFiles } from './expo_sqlite_mock';
+import { resetTrackingStandIns } from './reset_tracking';
 
 /** Every test starts as a fresh install: empty stores, no open database, quiet stand-ins. */
 export async function resetStandIns(): Promise<void> {
   await NotificationDatabase.closeForTests();
+  await resetTrackingStandIns();
   resetSqliteFiles();
   keyValueStorage.clear();
   secureStorage.clear();
@@ -19,4 +22,5 @@ export async function resetStandIns(): Promise<void> {
   localNotifications.reset();
   LaunchMessage.resetForTests();
   unreadNotificationsCount.value = 0;
+  resetDialogsForTests();
 }

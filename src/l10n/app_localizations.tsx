@@ -1,10 +1,17 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
+import { attendanceTexts } from './texts/attendance';
 import { foundationTexts } from './texts/foundation';
+import { gpsDebugTexts } from './texts/gps_debug';
+import { homeTexts } from './texts/home';
+import { loginTexts } from './texts/login';
+import { moreTexts } from './texts/more';
+import { notificationsTexts } from './texts/notifications';
 import { screenTitleTexts } from './texts/screen_titles';
+import { settingsTexts } from './texts/settings';
 
 /** Every table of the catalogue; each feature adds its own. */
-const tables = [foundationTexts, screenTitleTexts] as const;
+const tables = [foundationTexts, screenTitleTexts, settingsTexts, moreTexts, loginTexts, homeTexts, attendanceTexts, notificationsTexts, gpsDebugTexts] as const;
 
 type Merge<T extends readonly { en: object }[]> = T extends readonly [infer H extends { en: object }, ...infer R extends { en: object }[]]
   ? H['en'] & Merge<R>

@@ -1,4 +1,5 @@
 import { GpsTrackingProvider } from '../providers/gps_tracking_provider';
+import { HomeSummaryProvider } from '../providers/home_summary_provider';
 import { LocaleProvider } from '../providers/locale_provider';
 import { ProviderRegistry } from '../providers/provider_registry';
 import { SessionProvider } from '../providers/session_provider';
@@ -19,7 +20,8 @@ export function createAppRegistry(): ProviderRegistry {
     .register(SettingsProvider, { create: () => new SettingsProvider() })
     .register(LocaleProvider, { create: () => new LocaleProvider() })
     .register(ThemeProvider, { create: () => new ThemeProvider() })
-    .register(GpsTrackingProvider, { create: () => new GpsTrackingProvider() });
+    .register(GpsTrackingProvider, { create: () => new GpsTrackingProvider() })
+    .register(HomeSummaryProvider, { create: () => new HomeSummaryProvider() });
 }
 
 setTrackingHolderType(GpsTrackingProvider);

@@ -1,3 +1,5 @@
+import type { NotificationRow } from '../utils/notification_database';
+
 /** Every screen of the root stack, by name, with its arguments. */
 export type RootStackParamList = {
   SplashScreen: undefined;
@@ -6,10 +8,12 @@ export type RootStackParamList = {
   HomeScreen: undefined;
   ManagerShell: undefined;
   NotificationsScreen: undefined;
+  NotificationDetailsScreen: { row: NotificationRow };
   SettingsScreen: undefined;
   MoreScreen: undefined;
   RegularizationApprovalsScreen: undefined;
   MyRegularizationsScreen: undefined;
+  AttendanceHistoryScreen: undefined;
   AttendanceMonthlyScreen: undefined;
   PayslipsScreen: undefined;
   DocumentsScreen: undefined;

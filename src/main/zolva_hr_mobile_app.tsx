@@ -54,10 +54,11 @@ function SettingsDrivenApp({ initialRoute }: { initialRoute: RouteName }) {
   const { darkMode, themeColor, fontSize, language, rtl } = settings;
   const theme = useMemo(() => buildTheme({ dark: darkMode, color: themeColor, fontSize }), [darkMode, themeColor, fontSize]);
   const direction = rtl ? 'rtl' : 'ltr';
+  // The dialogs' portal host sits inside PaperProvider, so language and direction wrap it too.
   return (
-    <PaperProvider theme={theme}>
-      <LocalizationsScope language={language}>
-        <View style={[styles.fill, { direction }]}>
+    <LocalizationsScope language={language}>
+      <View style={[styles.fill, { direction }]}>
+        <PaperProvider theme={theme}>
           <NavigationContainer
             ref={navigationRef}
             theme={navigationTheme(theme, darkMode)}
@@ -70,9 +71,9 @@ function SettingsDrivenApp({ initialRoute }: { initialRoute: RouteName }) {
             </Stack.Navigator>
           </NavigationContainer>
           <DialogHost />
-        </View>
-      </LocalizationsScope>
-    </PaperProvider>
+        </PaperProvider>
+      </View>
+    </LocalizationsScope>
   );
 }
 

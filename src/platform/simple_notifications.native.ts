@@ -8,6 +8,19 @@ export const simpleNotifications: SimpleNotifications = {
   async initialize(icon) {
     smallIcon = icon.replace(/^@drawable\//, '');
   },
+  async createChannel(c) {
+    await notifee.createChannel({
+      id: c.id,
+      name: c.name,
+      description: c.description,
+      importance: c.importance === 'high' ? AndroidImportance.HIGH : AndroidImportance.DEFAULT,
+      sound: 'default',
+      vibration: true,
+      lights: false,
+      badge: true,
+      bypassDnd: false,
+    });
+  },
   async show(n) {
     await notifee.createChannel({ id: n.channelId, name: n.channelName, importance: AndroidImportance.HIGH });
     await notifee.displayNotification({ id: String(n.id), title: n.title, body: n.body, android: { channelId: n.channelId, smallIcon } });

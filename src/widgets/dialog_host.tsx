@@ -28,6 +28,12 @@ export function showDialog<T>(build: (close: (value: T) => void) => ReactNode): 
   });
 }
 
+/** Tests: forget every open dialog, as a fresh start of the app would. */
+export function resetDialogsForTests(): void {
+  entries = [];
+  publish();
+}
+
 /** Mounted once under the app's theme; renders the open dialogs. */
 export function DialogHost() {
   const [open, setOpen] = useState(entries);

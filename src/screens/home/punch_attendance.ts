@@ -1,0 +1,213 @@
+import type { AxiosInstance, AxiosRequestConfig } from 'axios';
+
+import type { AppLocalizations } from '../../l10n/app_localizations';
+import { location as deviceLocation, type Location, type Position } from '../../platform/location';
+import type { GpsTrackingProvider } from '../../providers/gps_tracking_provider';
+import { ApiUrls } from '../../utils/api_urls';
+import { DeviceUtils } from '../../utils/device_utils';
+import { formBody, FORM_CONTENT_TYPE, isStaleSessionError } from '../../utils/http_client';
+import { isJsonMap, type JsonMap } from '../../utils/json_map';
+import { LocationPermissionHelper } from '../../utils/location_permission_helper';
+import { SessionGuard } from '../../utils/session_guard';
+import { SessionToken } from '../../utils/session_token';
+import { decimalText, localTimestamp } from '../../utils/time_texts';
+import {
+  showLocationErrorDialog,
+  showPunchErrorDialog,
+  showPunchFailureDialog,
+  showPunchSuccessDialog,
+} from '../../widgets/punch_dialogs';
+import type { SnackMessage } from '../../widgets/snack_message_bar';
+
+export type PunchType = 'in' | 'out';
+
+/** Generous, but a punch on a dead connection must end so the user learns its outcome. */
+export const PUNCH_TIMEOUT_MS = 60_000;
+const HIGH_ACCURACY_LIMIT_MS = 10_000;
+const MEDIUM_ACCURACY_LIMIT_MS = 8_000;
+
+const SUCCESS_TEXT_AR = 'تم تسجيل حضورك أو انصرافك بنجاح. نتمنى لك يومًا سعيدًا!';
+
+/** Every reply comes back as raw text whatever its status; the body is decoded here. */
+export const RAW_REPLY: AxiosRequestConfig = { responseType: 'text', transformResponse: (data: unknown) => data, validateStatus: () => true };
+
+/** What the punch needs of the home screen it runs on. */
+export interface PunchUi {
+  http: AxiosInstance;
+  isShown(): boolean;
+  /** The texts in force now (the language may change while a punch runs). */
+  texts(): AppLocalizations;
+  showMessage(message: SnackMessage): void;
+  /** Today's status again; never fails (its failure shows on the card). */
+  fetchToday(): Promise<void>;
+  tracking(): GpsTrackingProvider;
+}
+
+/** A fix with high accuracy within 10 s, else medium within 8 s, else the last known one (or none). */
+export async function getPunchPosition(loc: Location = deviceLocation): Promise<Position | null> {
+  try {
+    return await loc.getCurrentPosition({ accuracy: 'high', timeLimitMs: HIGH_ACCURACY_LIMIT_MS });
+  } catch {
+    try {
+      return await loc.getCurrentPosition({ accuracy: 'medium', timeLimitMs: MEDIUM_ACCURACY_LIMIT_MS });
+    } catch {
+      return loc.getLastKnownPosition();
+    }
+  }
+}
+
+export interface PunchFormInput {
+  now: Date;
+  position: Pick<Position, 'latitude' | 'longitude'>;
+  type: PunchType;
+  deviceInfo: { device_model: string | null; device_id: string | null };
+  ssid: string | null;
+}
+
+/** The punch form, fields in the order the server documents them. */
+export function buildPunchForm({ now, position, type, deviceInfo, ssid }: PunchFormInput): Record<string, string> {
+  return {
+    timestamp: localTimestamp(now),
+    longitude: decimalText(position.longitude),
+    latitude: decimalText(position.latitude),
+    location: 'N/A',
+    type,
+    device_model: deviceInfo.device_model ?? '',
+    device_id: deviceInfo.device_id ?? '',
+    network_ssid: ssid ?? '',
+  };
+}
+
+function failureText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/** The body as a JSON object; anything else fails. */
+export function decodeReply(data: unknown): JsonMap {
+  const value: unknown = typeof data === 'string' ? JSON.parse(data) : data;
+  if (!isJsonMap(value)) throw new Error('the reply is not a JSON object');
+  return value;
+}
+
+const present = (value: unknown) => value !== undefined && value !== null;
+
+/**
+ * One punch: permission, services and position first, then device facts and the form.
+ * The caller makes sure only one runs at a time.
+ */
+export async function punchAttendance(type: PunchType, ui: PunchUi): Promise<void> {
+  let position: Position | null;
+  try {
+    if (!(await LocationPermissionHelper.checkLocationPermission())) {
+      if (!ui.isShown()) return;
+      if (!(await LocationPermissionHelper.requestLocationPermissionWithDialog(ui.isShown))) {
+        if (ui.isShown()) ui.showMessage({ text: ui.texts().punch_locationRequired, tone: 'warning', action: ui.texts().punch_ok });
+        return;
+      }
+    }
+    if (!(await deviceLocation.isLocationServiceEnabled())) {
+      if (ui.isShown()) ui.showMessage({ text: ui.texts().punch_enableLocation, tone: 'warning', action: ui.texts().punch_ok });
+      return;
+    }
+    position = await getPunchPosition();
+    if (!position) {
+      if (ui.isShown()) ui.showMessage({ text: ui.texts().punch_noPosition, tone: 'warning', durationMs: 4000 });
+      return;
+    }
+  } catch (e) {
+    if (ui.isShown()) {
+      const t = ui.texts();
+      void showLocationErrorDialog(t.punch_locationError, `${t.punch_couldNotGetLocation} ${failureText(e)}`);
+    }
+    return;
+  }
+
+  let sent = false;
+  try {
+    const deviceInfo = await DeviceUtils.getDeviceInfo();
+    const ssid = await DeviceUtils.getWifiSSID();
+    const token = await SessionToken.read();
+    const form = buildPunchForm({ now: new Date(), position, type, deviceInfo, ssid });
+    sent = true;
+    const response = await ui.http.post(ApiUrls.attendancePunchUrl, formBody(form), {
+      ...RAW_REPLY,
+      timeout: PUNCH_TIMEOUT_MS,
+      headers: {
+        Authorization: SessionToken.bearer(token),
+        Accept: 'application/json',
+        'Content-Type': FORM_CONTENT_TYPE,
+        'Accept-Language': ui.texts().localeName,
+      },
+    });
+    const reply = decodeReply(response.data);
+    if (await SessionGuard.handleStatus(response.status)) return;
+    if (response.status === 200 && reply.status === true) {
+      await _handleGpsTracking(type, reply, ui);
+      // A refetch that fails shows on the card; the punch is recorded either way.
+      await ui.fetchToday();
+      if (!ui.isShown()) return;
+      const t = ui.texts();
+      const content = t.localeName === 'ar' ? SUCCESS_TEXT_AR : present(reply.message) ? String(reply.message) : t.punch_punched;
+      void showPunchSuccessDialog(t.punch_success, content);
+    } else if (ui.isShown()) {
+      const t = ui.texts();
+      void showPunchFailureDialog(t.punch_error, present(reply.message) ? String(reply.message) : t.punch_failed);
+    }
+  } catch (e) {
+    if (isStaleSessionError(e) || !ui.isShown()) return;
+    const t = ui.texts();
+    void showPunchErrorDialog(t.punch_error, `${t.punch_error}: ${failureText(e)}`);
+    // Without a readable reply nobody knows whether the server holds the punch: let the card tell.
+    if (sent) void ui.fetchToday();
+  }
+}
+
+/** A log id as the server sends it: a JSON whole number, nothing else. */
+function logIdOf(value: unknown): number | null | 'unusable' {
+  if (!present(value)) return null;
+  return typeof value === 'number' && Number.isInteger(value) ? value : 'unusable';
+}
+
+/**
+ * After a recorded punch: a punch in starts tracking with its attendance log id, a punch
+ * out stops it. Its failures never change the punch's outcome and show no message.
+ */
+export async function _handleGpsTracking(type: PunchType, reply: JsonMap, ui: PunchUi): Promise<void> {
+  const attendance = isJsonMap(reply.attendance) ? reply.attendance : null;
+  const tracking = ui.tracking();
+  const say = (message: SnackMessage) => {
+    if (ui.isShown()) ui.showMessage(message);
+  };
+  try {
+    if (type === 'in') {
+      const raw = present(reply.attendance_log_id) ? reply.attendance_log_id : attendance?.id;
+      const logId = logIdOf(raw);
+      if (logId === null || logId === 'unusable') return;
+      await tracking.checkPermissions();
+      if (!tracking.hasLocationPermission) {
+        if (!ui.isShown()) return;
+        if ((await tracking.requestPermissions(ui.isShown)) !== true) {
+          say({ text: ui.texts().tracking_permissionsNotGranted, tone: 'warning', durationMs: 4000 });
+          return;
+        }
+      }
+      if (await tracking.startTracking(logId)) {
+        say({ text: ui.texts().tracking_started, tone: 'success', durationMs: 2000 });
+      } else if (tracking.errorMessage) {
+        say({ text: ui.texts().tracking_notice + tracking.errorMessage, tone: 'warning', durationMs: 4000 });
+      }
+      return;
+    }
+    const raw = present(reply.attendance_log_id) ? reply.attendance_log_id : present(attendance?.id) ? attendance?.id : reply.id;
+    let logId = logIdOf(raw);
+    if (logId === 'unusable' || !tracking.isTracking) return;
+    logId ??= tracking.currentSession?.clockInLogId ?? null;
+    if (await tracking.stopTracking(logId ?? 0)) {
+      say({ text: ui.texts().tracking_stopped, tone: 'info', durationMs: 2000 });
+    } else {
+      say({ text: ui.texts().tracking_stopFailed, tone: 'warning', durationMs: 3000 });
+    }
+  } catch {
+    // Tracking trouble never turns a recorded punch into a failure.
+  }
+}

@@ -1,0 +1,186 @@
+import Database from 'better-sqlite3';
+
+import { sqliteFilePath } from '../../test_support/expo_sqlite_mock';
+import { GpsTrackingPointModel, type GpsTrackingPointFields } from '../models/gps_tracking_point_model';
+import { GpsLocalDatabase } from './gps_local_database';
+
+let n = 0;
+function point(fields: Partial<GpsTrackingPointFields> = {}): GpsTrackingPointModel {
+  n++;
+  return new GpsTrackingPointModel({
+    localId: `p-${n}`,
+    employeeId: 101,
+    attendanceLogInId: 7,
+    trackedAt: new Date(Date.UTC(2026, 2, 10, 8, 0, n)).toISOString(),
+    latitude: 24.7,
+    longitude: 46.6,
+    ...fields,
+  });
+}
+
+const iso = (msAgo: number) => new Date(Date.now() - msAgo).toISOString();
+const DAY = 86_400_000;
+
+afterEach(async () => {
+  await GpsLocalDatabase.closeForTests();
+});
+
+describe('GpsLocalDatabase schema', () => {
+  test('a new file holds both tables, the three indexes and user_version 2', async () => {
+    await GpsLocalDatabase.instance.getStats();
+    await GpsLocalDatabase.closeForTests();
+    const raw = new Database(sqliteFilePath('gps_tracking.db'));
+    const columns = (t: string) => (raw.prepare(`PRAGMA table_info(${t})`).all() as { name: string; notnull: number; dflt_value: string | null }[]);
+    expect(columns('gps_tracking_points').map((c) => c.name)).toEqual([
+      'id', 'local_id', 'employee_id', 'attendance_employee_id', 'attendance_log_in_id', 'tracking_date', 'tracked_at',
+      'latitude', 'longitude', 'accuracy', 'altitude', 'speed', 'heading', 'location_name', 'address', 'activity_type',
+      'battery_level', 'is_charging', 'is_mock_location', 'provider', 'is_synced', 'created_at',
+    ]);
+    expect(columns('gps_tracking_points').filter((c) => c.notnull).map((c) => c.name)).toEqual(['local_id', 'tracked_at', 'latitude', 'longitude', 'created_at']);
+    expect(columns('gps_tracking_sessions')).toHaveLength(18);
+    const indexes = raw.prepare("SELECT name, tbl_name FROM sqlite_master WHERE type = 'index' AND name LIKE 'idx_%' ORDER BY name").all();
+    expect(indexes).toEqual([
+      { name: 'idx_is_synced', tbl_name: 'gps_tracking_points' },
+      { name: 'idx_session_active', tbl_name: 'gps_tracking_sessions' },
+      { name: 'idx_tracked_at', tbl_name: 'gps_tracking_points' },
+    ]);
+    expect(raw.pragma('user_version', { simple: true })).toBe(2);
+    expect(raw.pragma('journal_mode', { simple: true })).toBe('wal');
+    raw.close();
+  });
+
+  test('a version-1 file is opened as empty tables of the version-2 schema', async () => {
+    const raw = new Database(sqliteFilePath('gps_tracking.db'));
+    raw.exec("CREATE TABLE gps_tracking_points (id INTEGER PRIMARY KEY, lat REAL); INSERT INTO gps_tracking_points (lat) VALUES (1); PRAGMA user_version = 1;");
+    raw.close();
+    const db = GpsLocalDatabase.instance;
+    expect(await db.getStats()).toEqual({ total: 0, synced: 0, unsynced: 0 });
+    await db.insertPoint(point());
+    expect(await db.getUnsyncedPointsCount()).toBe(1);
+  });
+});
+
+describe('GpsLocalDatabase queue', () => {
+  test('inserting a known local_id replaces the row under a new id', async () => {
+    const db = GpsLocalDatabase.instance;
+    const first = await db.insertPoint(point({ localId: 'same', latitude: 1 }));
+    const second = await db.insertPoint(point({ localId: 'same', latitude: 2 }));
+    expect(second).not.toBe(first);
+    const [only] = await db.getUnsyncedPoints(10);
+    expect([await db.getUnsyncedPointsCount(), only.latitude, only.id]).toEqual([1, 2, second]);
+  });
+
+  test('the batch is the 50 earliest waiting points, oldest first, whatever the order of insertion', async () => {
+    const db = GpsLocalDatabase.instance;
+    const points = Array.from({ length: 120 }, () => point());
+    for (const p of [...points].reverse()) await db.insertPoint(p);
+    const batch = await db.getUnsyncedPoints(50);
+    expect(batch.map((p) => p.localId)).toEqual(points.slice(0, 50).map((p) => p.localId));
+  });
+
+  test('an employee filter leaves the other employee out of batch and count', async () => {
+    const db = GpsLocalDatabase.instance;
+    await db.insertPoint(point({ employeeId: 101 }));
+    await db.insertPoint(point({ employeeId: 102 }));
+    await db.insertPoint(point({ employeeId: 101 }));
+    expect((await db.getUnsyncedPoints(50, 102)).map((p) => p.employeeId)).toEqual([102]);
+    expect([await db.getUnsyncedPointsCount(101), await db.getUnsyncedPointsCount()]).toEqual([2, 3]);
+  });
+
+  test('a marked point leaves the queue and counts as synced; marking twice is harmless', async () => {
+    const db = GpsLocalDatabase.instance;
+    const a = point();
+    await db.insertPoint(a);
+    await db.insertPoint(point());
+    expect(await db.markAsSynced(a.localId!)).toBe(1);
+    expect(await db.markAsSynced(a.localId!)).toBe(1);
+    expect(await db.markAsSynced('unknown')).toBe(0);
+    expect(await db.getStats()).toEqual({ total: 2, synced: 1, unsynced: 1 });
+    expect((await db.getUnsyncedPoints(10)).map((p) => p.localId)).not.toContain(a.localId);
+  });
+
+  test('deleteUnsyncedPointsByAttendanceLogId keeps log 7, points without log and uploaded points', async () => {
+    const db = GpsLocalDatabase.instance;
+    const keep7 = point({ attendanceLogInId: 7 });
+    const noLog = point({ attendanceLogInId: null });
+    const other = point({ attendanceLogInId: 8 });
+    const uploaded = point({ attendanceLogInId: 9 });
+    for (const p of [keep7, noLog, other, uploaded]) await db.insertPoint(p);
+    await db.markAsSynced(uploaded.localId!);
+    expect(await db.deleteUnsyncedPointsByAttendanceLogId(7)).toBe(1);
+    expect((await db.getUnsyncedPoints(10)).map((p) => p.localId).sort()).toEqual([keep7.localId, noLog.localId].sort());
+    expect((await db.getStats()).synced).toBe(1);
+  });
+
+  test('deleteSyncedPointsOlderThan removes uploaded points older than 7 days only', async () => {
+    const db = GpsLocalDatabase.instance;
+    const six = point({ trackedAt: iso(6 * DAY) });
+    const eight = point({ trackedAt: iso(8 * DAY) });
+    const oldWaiting = point({ trackedAt: iso(30 * DAY) });
+    for (const p of [six, eight, oldWaiting]) await db.insertPoint(p);
+    await db.markAsSynced(six.localId!);
+    await db.markAsSynced(eight.localId!);
+    expect(await db.deleteSyncedPointsOlderThan()).toBe(1);
+    expect(await db.getStats()).toEqual({ total: 2, synced: 1, unsynced: 1 });
+  });
+
+  test('deletePoint removes one row by local_id', async () => {
+    const db = GpsLocalDatabase.instance;
+    const a = point();
+    await db.insertPoint(a);
+    expect([await db.deletePoint(a.localId!), await db.deletePoint(a.localId!)]).toEqual([1, 0]);
+  });
+});
+
+describe('two contexts on one file', () => {
+  test('two handles writing at once lose no point', async () => {
+    const ui = new GpsLocalDatabase();
+    const service = new GpsLocalDatabase();
+    const mine = Array.from({ length: 200 }, () => point());
+    const theirs = Array.from({ length: 200 }, () => point());
+    await Promise.all([
+      (async () => {
+        for (const p of mine) await service.insertPoint(p);
+      })(),
+      (async () => {
+        for (const p of theirs) {
+          await ui.insertPoint(p);
+          await ui.markAsSynced(p.localId!);
+        }
+      })(),
+      ui.getUnsyncedPointsCount(),
+    ]);
+    expect(await service.getStats()).toEqual({ total: 400, synced: 200, unsynced: 200 });
+    await ui.close();
+    await service.close();
+  });
+
+  test('a write that meets the other handle’s lock is retried, not dropped', async () => {
+    const service = new GpsLocalDatabase();
+    await service.getStats();
+    const raw = await service.database;
+    await raw.exec('PRAGMA busy_timeout = 20');
+    const holder = new Database(sqliteFilePath('gps_tracking.db'));
+    holder.exec('BEGIN IMMEDIATE');
+    const write = service.insertPoint(point());
+    setTimeout(() => holder.exec('COMMIT'), 120);
+    await expect(write).resolves.toEqual(expect.any(Number));
+    expect(await service.getUnsyncedPointsCount()).toBe(1);
+    holder.close();
+    await service.close();
+  });
+
+  test('the upload lease has one owner at a time and frees itself when it expires', async () => {
+    const ui = new GpsLocalDatabase();
+    const service = new GpsLocalDatabase();
+    expect(await service.tryAcquireUploadLease('service', 60_000)).toBe(true);
+    expect(await ui.tryAcquireUploadLease('ui', 60_000)).toBe(false);
+    expect(await service.tryAcquireUploadLease('service', 60_000)).toBe(true);
+    await service.releaseUploadLease('service');
+    expect(await ui.tryAcquireUploadLease('ui', -1)).toBe(true);
+    // An owner that died (its lease expired) no longer blocks the other.
+    expect(await service.tryAcquireUploadLease('service', 60_000)).toBe(true);
+    await ui.close();
+    await service.close();
+  });
+});

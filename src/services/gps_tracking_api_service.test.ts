@@ -1,0 +1,125 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { Deployment } from '../config/deployment';
+import { EnvironmentConfig } from '../config/environment_config';
+import { GpsTrackingPointModel } from '../models/gps_tracking_point_model';
+import { SessionToken } from '../utils/session_token';
+import { GpsTrackingApiService } from './gps_tracking_api_service';
+
+/** A server that answers every request with the scripted status and raw body, and remembers what it got. */
+let reply: { status: number; body: string } = { status: 200, body: '{}' };
+const got: { method?: string; url?: string; headers: http.IncomingHttpHeaders; body: string }[] = [];
+let server: http.Server;
+
+beforeAll(async () => {
+  server = http.createServer((req, res) => {
+    let body = '';
+    req.on('data', (c) => (body += c));
+    req.on('end', () => {
+      got.push({ method: req.method, url: req.url, headers: req.headers, body });
+      res.writeHead(reply.status, { 'Content-Type': 'application/json' });
+      res.end(reply.body);
+    });
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+});
+
+afterAll(() => new Promise<void>((r) => server.close(() => r())));
+
+beforeEach(async () => {
+  got.length = 0;
+  Deployment.serverRootOverride = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  EnvironmentConfig.selectForStartup();
+  await SessionToken.write('t-1');
+});
+
+afterEach(() => {
+  Deployment.serverRootOverride = null;
+});
+
+const answer = (status: number, body: unknown) => (reply = { status, body: typeof body === 'string' ? body : JSON.stringify(body) });
+const api = () => new GpsTrackingApiService();
+const point = new GpsTrackingPointModel({ latitude: 24.5, longitude: 46.6, attendanceLogInId: 7, localId: 'x' });
+const session = { id: 1, clock_in_log_id: 7, is_active: true };
+
+describe('GpsTrackingApiService', () => {
+  test('every call carries the bearer token, JSON headers and "Accept-Language", and the documented path and body', async () => {
+    answer(200, { success: true, session });
+    await api().startTrackingSession(7);
+    await api().stopTrackingSession(9);
+    await api().getTrackingStatus();
+    await api().submitTrackingPoints([point]);
+    expect(got.map((g) => `${g.method} ${g.url}`)).toEqual([
+      'POST /api/gps-tracking/start-session',
+      'POST /api/gps-tracking/stop-session',
+      'GET /api/gps-tracking/status',
+      'POST /api/gps-tracking/submit-points',
+    ]);
+    expect(got[0].headers).toMatchObject({ authorization: 'Bearer t-1', accept: 'application/json', 'content-type': 'application/json', 'accept-language': 'en_US' });
+    expect(JSON.parse(got[0].body)).toEqual({ attendance_log_id: 7 });
+    expect(JSON.parse(got[1].body)).toEqual({ attendance_log_out_id: 9 });
+    expect(JSON.parse(got[3].body).points[0]).not.toHaveProperty('local_id');
+  });
+
+  test.each([
+    ['start 201 without tracking_enabled', () => api().startTrackingSession(7), 201, { success: true, session }, { success: true, trackingEnabled: true }],
+    ['start 200 without session', () => api().startTrackingSession(7), 200, { success: true }, { success: false, trackingEnabled: false }],
+    ['start refused', () => api().startTrackingSession(7), 403, { success: false }, { success: false, message: 'فشل بدء جلسة التتبع' }],
+    ['stop 201 is a failure', () => api().stopTrackingSession(9), 201, { success: true, session }, { success: false, message: 'فشل إيقاف جلسة التتبع' }],
+    [
+      'status with an interval and no active session',
+      () => api().getTrackingStatus(),
+      200,
+      { success: true, tracking_enabled: true, tracking_interval: 60 },
+      { success: true, trackingInterval: 60, nextSyncInterval: 60, data: null, isTracking: false },
+    ],
+    ['status with a text for a flag', () => api().getTrackingStatus(), 200, { success: true, is_tracking: 'yes' }, { success: false, isTracking: false }],
+    [
+      'batch 422 with an HTML body',
+      () => api().submitTrackingPoints([point]),
+      422,
+      '<html>Unprocessable</html>',
+      { success: false, statusCode: 422, message: 'فشل إرسال نقاط التتبع', continueTracking: true },
+    ],
+    [
+      'batch refused by the geofence',
+      () => api().submitTrackingPoints([point]),
+      403,
+      { success: false, error_code: 'GEOFENCE_VIOLATION', continue_tracking: false },
+      { success: false, errorCode: 'GEOFENCE_VIOLATION', continueTracking: false },
+    ],
+    [
+      'batch accepted with steering',
+      () => api().submitTrackingPoints([point]),
+      200,
+      { success: true, should_sync_immediately: true, next_sync_interval: 120 },
+      { success: true, shouldSyncImmediately: true, nextSyncInterval: 120, continueTracking: true, statusCode: 200 },
+    ],
+    ['single point accepted without tracking_point', () => api().submitTrackingPoint(point), 201, { success: true }, { success: false, errorCode: 'NETWORK_ERROR', continueTracking: true }],
+  ])('%s', async (_name, call, status, body, expected) => {
+    answer(status, body);
+    expect(await call()).toMatchObject(expected);
+  });
+
+  test.each([
+    ['a start reply without session', () => api().startTrackingSession(7), { success: true }],
+    ['a status reply that is no JSON', () => api().getTrackingStatus(), 'oops'],
+    ['a single point accepted without tracking_point', () => api().submitTrackingPoint(point), { success: true }],
+  ])('%s counts as a connection failure without status', async (_name, call, body) => {
+    answer(200, body);
+    const r = await call();
+    expect(r.message).toMatch(/^خطأ في الاتصال: /);
+    expect(r.statusCode).toBeUndefined();
+  });
+
+  test('without a network every point upload keeps tracking and says NETWORK_ERROR', async () => {
+    Deployment.serverRootOverride = 'http://127.0.0.1:9';
+    EnvironmentConfig.selectForStartup();
+    for (const r of [await api().submitTrackingPoint(point), await api().submitTrackingPoints([point])]) {
+      expect(r).toMatchObject({ success: false, continueTracking: true, errorCode: 'NETWORK_ERROR' });
+      expect(r.statusCode).toBeUndefined();
+      expect(r.message).toMatch(/^خطأ في الاتصال: /);
+    }
+  });
+});
