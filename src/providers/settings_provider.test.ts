@@ -9,20 +9,9 @@ import { buildTheme } from '../theme/build_theme';
 import { Swatches } from '../theme/colors';
 import { SessionToken } from '../utils/session_token';
 import { SharedPreferences } from '../utils/shared_preferences';
-import { SettingsProvider } from './settings_provider';
+import { SETTING_KEYS, SettingsProvider } from './settings_provider';
 
-const TEN_KEYS = [
-  'darkMode',
-  'rtl',
-  'fontSize',
-  'language',
-  'notifications',
-  'timeFormat',
-  'themeColor',
-  'biometricEnabled',
-  'biometricLoginEnabled',
-  'biometricAttendanceEnabled',
-];
+const TEN_KEYS: readonly string[] = SETTING_KEYS;
 
 /** The persisted store as a plain object of decoded values. */
 async function stored(): Promise<Record<string, unknown>> {

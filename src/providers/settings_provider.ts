@@ -23,6 +23,20 @@ function _themeColorString(color: ColorSwatch): string {
   return hit ? hit[0] : 'blue';
 }
 
+/** The preference keys of the ten settings, in their order of loading and saving. */
+export const SETTING_KEYS = [
+  'darkMode',
+  'rtl',
+  'fontSize',
+  'language',
+  'notifications',
+  'timeFormat',
+  'themeColor',
+  'biometricEnabled',
+  'biometricLoginEnabled',
+  'biometricAttendanceEnabled',
+] as const;
+
 /** The user's ten settings, loaded once and all rewritten on every change. */
 export class SettingsProvider extends ChangeNotifier {
   darkMode = false;

@@ -6,22 +6,11 @@ import { Deployment } from '../config/deployment';
 import { EnvironmentConfig } from '../config/environment_config';
 import { biometrics } from '../platform/biometrics';
 import { pushMessaging } from '../platform/push_messaging';
-import { SettingsProvider } from '../providers/settings_provider';
+import { SETTING_KEYS, SettingsProvider } from '../providers/settings_provider';
 import { Swatches } from '../theme/colors';
 import { SharedPreferences } from '../utils/shared_preferences';
 
-const TEN_KEYS = [
-  'darkMode',
-  'rtl',
-  'fontSize',
-  'language',
-  'notifications',
-  'timeFormat',
-  'themeColor',
-  'biometricEnabled',
-  'biometricLoginEnabled',
-  'biometricAttendanceEnabled',
-];
+const TEN_KEYS: readonly string[] = SETTING_KEYS;
 
 async function openSettings(stored: { language?: string; rtl?: boolean; notifications?: boolean } = {}) {
   const prefs = await SharedPreferences.getInstance();
