@@ -12,7 +12,7 @@ import { biometrics } from '../platform/biometrics';
 import { pushMessaging } from '../platform/push_messaging';
 import { secureStorage } from '../platform/secure_storage';
 import { useProvider, useReadProvider } from '../providers/provider_scope';
-import { SessionProvider } from '../providers/session_provider';
+import { SESSION_RECORD_KEYS, SessionProvider } from '../providers/session_provider';
 import { SettingsProvider } from '../providers/settings_provider';
 import { Palette, Swatches, withOpacity } from '../theme/colors';
 import { Spacing } from '../theme/dimensions';
@@ -29,7 +29,6 @@ const LOGIN_TIMEOUT_MS = 20_000;
 const FCM_TIMEOUT_MS = 10_000;
 const AUTO_PROMPT_DELAY_MS = 500;
 const SNACK_MS = 4000;
-const SESSION_RECORDS = ['user', 'employee', 'abilities'] as const;
 const logo = require('../../assets/logo.png');
 
 /** The biometric texts where no interface texts are found. */
@@ -55,7 +54,7 @@ async function _discardSession(): Promise<void> {
   try {
     await SessionToken.remove();
     const prefs = await SharedPreferences.getInstance();
-    for (const key of SESSION_RECORDS) await prefs.remove(key);
+    for (const key of SESSION_RECORD_KEYS) await prefs.remove(key);
   } catch {
     // The store that failed the sign-in may fail here too; nothing more can be done.
   }
