@@ -96,3 +96,6 @@ export class MemoryLocation implements Location {
 }
 
 export const location = new MemoryLocation();
+
+// Web preview: browser tests set the position (and the other answers) on __zolvaLocation.
+if (typeof window !== 'undefined') (globalThis as { __zolvaLocation?: MemoryLocation }).__zolvaLocation = location;

@@ -1,0 +1,60 @@
+import type { Locator, Page } from 'playwright-core';
+
+import { screenshot, type PhonePage } from './browser';
+import { visible } from './flows';
+
+export interface TestPosition {
+  latitude: number;
+  longitude: number;
+  accuracy?: number;
+}
+
+/** What the device stand-ins of the web preview report (src/platform/device_info.ts, network_info.ts). */
+export const STAND_IN_DEVICE = { model: 'Stand-in Phone', buildId: 'STANDIN.260101.001', wifi: 'Stand-in Wi-Fi' };
+
+/** The fix the page's location stand-in hands out from now on. */
+export async function setPosition(page: Page, position: TestPosition): Promise<void> {
+  await page.evaluate((p) => {
+    const hook = (globalThis as { __zolvaLocation?: { position: unknown } }).__zolvaLocation;
+    if (!hook) throw new Error('the build has no __zolvaLocation hook');
+    hook.position = { latitude: p.latitude, longitude: p.longitude, accuracy: p.accuracy ?? 5, altitude: 610, speed: 0, heading: 0 };
+  }, position);
+}
+
+/** Runs a browser step; a failure carries the page's console errors and a screenshot. */
+export async function withDiagnostics(phone: PhonePage, name: string, step: () => Promise<void>): Promise<void> {
+  try {
+    await step();
+  } catch (error) {
+    await screenshot(phone.page, `${name}-failure`).catch(() => undefined);
+    const detail = phone.errors.length ? `\nBrowser errors:\n${phone.errors.join('\n')}` : '\nNo browser errors.';
+    throw new Error(`${error instanceof Error ? error.message : String(error)}${detail}`, { cause: error });
+  }
+}
+
+/** Today's status card of the home tab. */
+export const statusCard = (page: Page): Locator => page.getByTestId('today-status-card');
+
+/**
+ * Presses the card's punch button (labelled `label`) and waits for the success dialog.
+ * The biometric confirmation (on by default) is answered by the stand-in, which matches.
+ */
+export async function punch(page: Page, label: string): Promise<Locator> {
+  await statusCard(page).getByRole('button', { name: label, exact: true }).click();
+  const dialog = page.getByTestId('punch-success-dialog');
+  await visible(dialog, 20_000);
+  return dialog;
+}
+
+/** A bottom tab by its label (the tabs' screens stay in the page, so their texts alone are ambiguous). */
+export async function openTab(page: Page, label: string): Promise<void> {
+  await page.getByRole('tab', { name: label, exact: true }).click();
+}
+
+/** The More tab, then one of its entries. */
+export async function openMoreEntry(page: Page, tab: string, entry: string): Promise<void> {
+  await openTab(page, tab);
+  const button = page.getByRole('button', { name: entry, exact: true });
+  await visible(button);
+  await button.click();
+}
