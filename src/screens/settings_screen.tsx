@@ -143,13 +143,16 @@ function SwitchRow(props: {
 }) {
   return (
     <SettingRow icon={props.icon} title={props.title} accent={props.accent}>
-      <Switch
-        accessibilityLabel={props.title}
-        value={props.value}
-        onValueChange={props.onChange}
-        disabled={props.disabled}
-        color={props.accent}
-      />
+      {/* The switch's knob is drawn for left to right; under rtl the browser build draws it off its track. */}
+      <View style={styles.switchBox}>
+        <Switch
+          accessibilityLabel={props.title}
+          value={props.value}
+          onValueChange={props.onChange}
+          disabled={props.disabled}
+          color={props.accent}
+        />
+      </View>
     </SettingRow>
   );
 }
@@ -299,6 +302,7 @@ export function SettingsScreen() {
 }
 
 const styles = StyleSheet.create({
+  switchBox: { direction: 'ltr' },
   screen: { flex: 1 },
   content: { padding: Spacing.md, paddingBottom: Spacing.lg },
   row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, minHeight: 56, paddingVertical: Spacing.xs },
