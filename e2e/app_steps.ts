@@ -1,17 +1,13 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { openPhonePage, screenshot, type PhonePage } from './browser';
+import { openPhonePage, withDiagnostics, type PhonePage } from './browser';
 import { visible } from './flows';
 
 /** Runs a flow on a fresh phone page; a failure carries the page's console errors and a screenshot. */
 export async function onFreshPhone(browser: Browser, name: string, flow: (page: Page, phone: PhonePage) => Promise<void>): Promise<void> {
   const phone = await openPhonePage(browser);
   try {
-    await flow(phone.page, phone);
-  } catch (error) {
-    await screenshot(phone.page, `${name}-failure`).catch(() => undefined);
-    const detail = phone.errors.length ? `\nBrowser errors:\n${phone.errors.join('\n')}` : '\nNo browser errors.';
-    throw new Error(`${error instanceof Error ? error.message : String(error)}${detail}`, { cause: error });
+    await withDiagnostics(phone, name, () => flow(phone.page, phone));
   } finally {
     await phone.context.close();
   }

@@ -56,3 +56,14 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   await page.screenshot({ path: file });
   return file;
 }
+
+/** Runs a browser step; a failure carries the page's console errors and a screenshot. */
+export async function withDiagnostics(phone: PhonePage, name: string, step: () => Promise<void>): Promise<void> {
+  try {
+    await step();
+  } catch (error) {
+    await screenshot(phone.page, `${name}-failure`).catch(() => undefined);
+    const detail = phone.errors.length ? `\nBrowser errors:\n${phone.errors.join('\n')}` : '\nNo browser errors.';
+    throw new Error(`${error instanceof Error ? error.message : String(error)}${detail}`, { cause: error });
+  }
+}

@@ -1,23 +1,18 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import type { StandInServer } from '../stand_in_server/server';
-import { startAppServer } from './app_server';
-import { launchBrowser, openPhonePage, screenshot, type PhonePage } from './browser';
+import { serveAppForTests } from './app_server';
+import { openPhonePage, screenshot, withDiagnostics } from './browser';
 
 let server: StandInServer;
 let browser: Browser;
 
-before(async () => {
-  server = await startAppServer();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
+serveAppForTests((s, b) => {
+  server = s;
+  browser = b;
 });
 
 const visible = (locator: Locator, timeout = 20_000) => locator.waitFor({ state: 'visible', timeout });
@@ -30,17 +25,6 @@ async function leftOf(page: Page, name: string): Promise<number> {
   const box = await page.getByRole('button', { name, exact: true }).boundingBox();
   assert.ok(box, `button "${name}" has no box`);
   return box.x;
-}
-
-/** Runs a browser step; a failure carries the page's console errors and a screenshot. */
-async function withDiagnostics(phone: PhonePage, name: string, step: () => Promise<void>): Promise<void> {
-  try {
-    await step();
-  } catch (error) {
-    await screenshot(phone.page, `${name}-failure`).catch(() => undefined);
-    const detail = phone.errors.length ? `\nBrowser errors:\n${phone.errors.join('\n')}` : '\nNo browser errors.';
-    throw new Error(`${error instanceof Error ? error.message : String(error)}${detail}`, { cause: error });
-  }
 }
 
 test('first start: splash, then language and theme choice; Arabic turns the screen right to left', async () => {

@@ -1,26 +1,21 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Browser, Locator } from 'playwright-core';
 
 import { dateKey, type PunchRecord } from '../stand_in_server/attendance_book';
 import type { StandInServer } from '../stand_in_server/server';
-import { startAppServer } from './app_server';
-import { launchBrowser, openPhonePage, screenshot } from './browser';
+import { serveAppForTests } from './app_server';
+import { openPhonePage, screenshot } from './browser';
 import { signInAs, visible } from './flows';
 import { openMoreEntry, openTab, punch, setPosition, STAND_IN_DEVICE, statusCard, withDiagnostics, type TestPosition } from './punch_flows';
 
 let server: StandInServer;
 let browser: Browser;
 
-before(async () => {
-  server = await startAppServer();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
+serveAppForTests((s, b) => {
+  server = s;
+  browser = b;
 });
 
 const direction = (locator: Locator) => locator.evaluate((el) => getComputedStyle(el).direction);

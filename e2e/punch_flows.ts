@@ -1,6 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { screenshot, type PhonePage } from './browser';
 import { visible } from './flows';
 
 export interface TestPosition {
@@ -13,23 +12,14 @@ export interface TestPosition {
 export const STAND_IN_DEVICE = { model: 'Stand-in Phone', buildId: 'STANDIN.260101.001', wifi: 'Stand-in Wi-Fi' };
 
 /** The fix the page's location stand-in hands out from now on. */
+export { withDiagnostics } from './browser';
+
 export async function setPosition(page: Page, position: TestPosition): Promise<void> {
   await page.evaluate((p) => {
     const hook = (globalThis as { __zolvaLocation?: { position: unknown } }).__zolvaLocation;
     if (!hook) throw new Error('the build has no __zolvaLocation hook');
     hook.position = { latitude: p.latitude, longitude: p.longitude, accuracy: p.accuracy ?? 5, altitude: 610, speed: 0, heading: 0 };
   }, position);
-}
-
-/** Runs a browser step; a failure carries the page's console errors and a screenshot. */
-export async function withDiagnostics(phone: PhonePage, name: string, step: () => Promise<void>): Promise<void> {
-  try {
-    await step();
-  } catch (error) {
-    await screenshot(phone.page, `${name}-failure`).catch(() => undefined);
-    const detail = phone.errors.length ? `\nBrowser errors:\n${phone.errors.join('\n')}` : '\nNo browser errors.';
-    throw new Error(`${error instanceof Error ? error.message : String(error)}${detail}`, { cause: error });
-  }
 }
 
 /** Today's status card of the home tab. */

@@ -1,25 +1,20 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
 import type { StandInServer } from '../stand_in_server/server';
-import { startAppServer } from './app_server';
+import { serveAppForTests } from './app_server';
 import { appBarBack, button, chooseArabic, directionAround, onFreshPhone, openSettings, tab, text, until } from './app_steps';
-import { launchBrowser, screenshot } from './browser';
+import { screenshot } from './browser';
 import { signInAs, visible } from './flows';
 
 let server: StandInServer;
 let browser: Browser;
 
-before(async () => {
-  server = await startAppServer();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
+serveAppForTests((s, b) => {
+  server = s;
+  browser = b;
 });
 
 /** The signed-in employee of the seed (employee@zolva.test) and someone else. */

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
 import type { StandInServer } from '../stand_in_server/server';
-import { startAppServer } from './app_server';
+import { serveAppForTests } from './app_server';
 import {
   appBarBack,
   backgroundBehind,
@@ -20,7 +20,7 @@ import {
   turnOffFingerprintSignIn,
   until,
 } from './app_steps';
-import { launchBrowser, PHONE_VIEWPORT, screenshot } from './browser';
+import { PHONE_VIEWPORT, screenshot } from './browser';
 import { reachSignIn, signInAs, submitSignIn, visible } from './flows';
 
 const EMPLOYEE = 'employee@zolva.test';
@@ -29,14 +29,9 @@ const MIDDLE = PHONE_VIEWPORT.width / 2;
 let server: StandInServer;
 let browser: Browser;
 
-before(async () => {
-  server = await startAppServer();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
+serveAppForTests((s, b) => {
+  server = s;
+  browser = b;
 });
 
 /** The employee's home screen in English, with today's status loaded. */

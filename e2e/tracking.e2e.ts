@@ -1,27 +1,22 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { dateKey } from '../stand_in_server/attendance_book';
 import { trackingState } from '../stand_in_server/routes/tracking';
 import type { StandInServer } from '../stand_in_server/server';
-import { startAppServer } from './app_server';
-import { launchBrowser, openPhonePage, screenshot } from './browser';
+import { serveAppForTests } from './app_server';
+import { openPhonePage, screenshot } from './browser';
 import { signInAs, visible } from './flows';
 import { openMoreEntry, punch, setPosition, statusCard, withDiagnostics, type TestPosition } from './punch_flows';
 
 let server: StandInServer;
 let browser: Browser;
 
-before(async () => {
-  server = await startAppServer();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
+serveAppForTests((s, b) => {
+  server = s;
+  browser = b;
 });
 
 /** Seconds between two recordings (and between the service's uploads) the server asks for. */
