@@ -10,6 +10,7 @@ import { _AppLifecycleReactor } from './app_lifecycle_reactor';
 import { createAppRegistry } from './holder_registry';
 import { NOTIFICATION_ICON, notificationChannels, SIMPLE_NOTIFICATION_ICON } from './notification_channels';
 import { _firebaseMessagingBackgroundHandler, _onActionReceivedMethod, setupFCM } from './push_setup';
+import { errorText } from '../utils/error_text';
 
 /** Handler for taps on the scheduling facility's notifications; push routing installs it. */
 let actionHandler: Parameters<typeof localNotifications.setActionListener>[0] = () => undefined;
@@ -58,7 +59,7 @@ export async function main(): Promise<ProviderRegistry | null> {
     });
     return createAppRegistry();
   } catch (e) {
-    console.error(e);
+    console.error(errorText(e));
     return null;
   }
 }

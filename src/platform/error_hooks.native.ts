@@ -1,3 +1,5 @@
+import { errorText } from '../utils/error_text';
+
 type GlobalHandler = (error: unknown, isFatal?: boolean) => void;
 declare const ErrorUtils: { setGlobalHandler(handler: GlobalHandler): void };
 
@@ -6,7 +8,7 @@ declare const ErrorUtils: { setGlobalHandler(handler: GlobalHandler): void };
  * the app; promise rejections nobody handles are declared handled.
  */
 export function installErrorHooks(): void {
-  ErrorUtils.setGlobalHandler((error) => console.error(error));
+  ErrorUtils.setGlobalHandler((error) => console.error(errorText(error)));
   const tracking = (globalThis as { HermesInternal?: { enablePromiseRejectionTracker?(o: object): void } }).HermesInternal;
   tracking?.enablePromiseRejectionTracker?.({ allRejections: true, onUnhandled: () => undefined, onHandled: () => undefined });
 }

@@ -5,6 +5,7 @@ import { decodeJsonMap } from '../utils/json_map';
 import { SessionToken } from '../utils/session_token';
 import { SharedPreferences } from '../utils/shared_preferences';
 import { ChangeNotifier } from './change_notifier';
+import { errorText } from '../utils/error_text';
 
 const NAMED_COLORS: Record<string, ColorSwatch> = {
   green: Swatches.green,
@@ -147,7 +148,7 @@ export class SettingsProvider extends ChangeNotifier {
     try {
       await this._sendFcmToken(token);
     } catch (e) {
-      console.log('FCM token update failed (non-fatal): ', e);
+      console.log('FCM token update failed (non-fatal): ' + errorText(e));
     }
   }
 

@@ -273,7 +273,7 @@ describe('push-token registration', () => {
     fillAndSignIn('employee@zolva.test');
 
     await waitFor(() => expect(routeNames()).toEqual(['HomeScreen']), SLOW);
-    expect(console.log).toHaveBeenCalledWith('FCM token send skipped (non-fatal): ', expect.any(Error));
+    expect(console.log).toHaveBeenCalledWith('FCM token send skipped (non-fatal): Error: no play services');
   });
 });
 

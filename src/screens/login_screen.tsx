@@ -22,6 +22,7 @@ import { DeviceUtils } from '../utils/device_utils';
 import { isJsonMap, type JsonMap } from '../utils/json_map';
 import { SessionToken } from '../utils/session_token';
 import { SharedPreferences } from '../utils/shared_preferences';
+import { errorText } from '../utils/error_text';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'LoginScreen'>;
 
@@ -121,7 +122,7 @@ export function LoginScreen({ navigation }: Props) {
         },
       });
     } catch (e) {
-      console.log('FCM token send skipped (non-fatal): ', e);
+      console.log('FCM token send skipped (non-fatal): ' + errorText(e));
     }
   };
 

@@ -13,6 +13,7 @@ import { SessionProvider } from '../providers/session_provider';
 import { SettingsProvider } from '../providers/settings_provider';
 import { Palette, Swatches, withOpacity } from '../theme/colors';
 import { Radii, Spacing } from '../theme/dimensions';
+import { errorText } from '../utils/error_text';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 type TextKey = { [K in keyof AppLocalizations]: AppLocalizations[K] extends string ? K : never }[keyof AppLocalizations];
@@ -82,7 +83,7 @@ export function MoreScreen() {
       await read(SessionProvider).clear();
     } catch (e) {
       // The session keys are gone even so; the user still lands on the sign-in screen.
-      console.log('Logout clean-up failed:', e);
+      console.log('Logout clean-up failed: ' + errorText(e));
     }
     if (mounted.current) navigatorKey.resetTo('LoginScreen');
   };

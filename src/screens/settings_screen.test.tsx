@@ -175,7 +175,7 @@ describe('SettingsScreen', () => {
       breakIt();
       const { settings, prefs } = await openSettings({ notifications: !turnOn });
       fireEvent(switchNamed('Enable Notifications'), 'valueChange', turnOn);
-      await waitFor(() => expect(log).toHaveBeenCalledWith('FCM token update failed (non-fatal): ', expect.anything()));
+      await waitFor(() => expect(log).toHaveBeenCalledWith(expect.stringMatching(/^FCM token update failed \(non-fatal\): AxiosError: /)));
       expect(settings.notifications).toBe(turnOn);
       expect(switchNamed('Enable Notifications')).toHaveProp('on', turnOn);
       await waitFor(() => expect(prefs.getBool('notifications')).toBe(turnOn));

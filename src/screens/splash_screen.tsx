@@ -16,6 +16,7 @@ import { decodeJsonMap } from '../utils/json_map';
 import { parseWholeNumber } from '../utils/lenient_numbers';
 import { SessionToken } from '../utils/session_token';
 import { SharedPreferences } from '../utils/shared_preferences';
+import { errorText } from '../utils/error_text';
 
 const SPLASH_MS = 1200;
 const logo = require('../../assets/logo.png');
@@ -76,7 +77,7 @@ export function SplashScreen({ navigation, route }: Props) {
             return;
           }
         } catch (e) {
-          console.log('Firebase Messaging error in splash: ', e);
+          console.log('Firebase Messaging error in splash: ' + errorText(e));
         }
 
         go(() => {
@@ -86,7 +87,7 @@ export function SplashScreen({ navigation, route }: Props) {
           else replace('HomeScreen');
         });
       } catch (e) {
-        console.log('Error in splash screen: ', e);
+        console.log('Error in splash screen: ' + errorText(e));
         go(() => replace('LoginScreen'));
       }
     };
