@@ -1,4 +1,5 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { createAppRegistry } from '../src/main/holder_registry';
 import { navigatorKey } from '../src/main/navigator_key';
@@ -59,4 +60,15 @@ export async function loadSession(registry: ProviderRegistry): Promise<SessionPr
   const session = registry.lookup(SessionProvider);
   await session.loadFromPrefs();
   return session;
+}
+
+/** The nearest layout direction set above a text. */
+export function directionAbove(text: string): string | undefined {
+  let node = screen.getByText(text).parent;
+  while (node) {
+    const direction = StyleSheet.flatten(node.props.style)?.direction;
+    if (direction) return direction;
+    node = node.parent;
+  }
+  return undefined;
 }

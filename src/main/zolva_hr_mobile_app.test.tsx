@@ -1,24 +1,14 @@
 import { act, screen } from '@testing-library/react-native';
-import { AppState, StyleSheet, type AppStateStatus } from 'react-native';
+import { AppState, type AppStateStatus } from 'react-native';
 import { MD3LightTheme } from 'react-native-paper';
 
-import { holders, renderApp } from '../../test_support/render_app';
+import { directionAbove, holders, renderApp } from '../../test_support/render_app';
 import { GpsTrackingProvider } from '../providers/gps_tracking_provider';
 import { SettingsProvider } from '../providers/settings_provider';
 import { buildTheme } from '../theme/build_theme';
 import { Swatches } from '../theme/colors';
 import { _AppLifecycleReactor } from './app_lifecycle_reactor';
 import { navigatorKey } from './navigator_key';
-
-function directionAbove(text: string): string | undefined {
-  let node = screen.getByText(text).parent;
-  while (node) {
-    const direction = StyleSheet.flatten(node.props.style)?.direction;
-    if (direction) return direction;
-    node = node.parent;
-  }
-  return undefined;
-}
 
 describe('ZolvaHrMobileApp', () => {
   test('"rtl" alone lays the screens out right to left with English texts', async () => {

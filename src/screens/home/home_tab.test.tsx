@@ -1,8 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
 
 import { closeHome, openHome, resetPhone, todayLoaded } from '../../../test_support/open_home';
-import { routeNames } from '../../../test_support/render_app';
+import { directionAbove, routeNames } from '../../../test_support/render_app';
 import { standInServerForTests } from '../../../test_support/stand_in_app_server';
 import { dateKey } from '../../../stand_in_server/attendance_book';
 import type { Route } from '../../../stand_in_server/router';
@@ -21,17 +20,6 @@ afterEach(() => {
 const punches = () => stand.server().state.received.filter((r) => r.path === '/api/attendance/punch');
 const todayFetches = () => stand.server().state.received.filter((r) => r.path === '/api/attendance/today');
 const pressPunch = () => fireEvent.press(screen.getByTestId('punch-button'));
-/** The nearest layout direction set above a text. */
-function directionAbove(text: string): string | undefined {
-  let node = screen.getByText(text).parent;
-  while (node) {
-    const direction = StyleSheet.flatten(node.props.style)?.direction;
-    if (direction) return direction;
-    node = node.parent;
-  }
-  return undefined;
-}
-
 const settle = (ms = 50) => act(() => new Promise((r) => setTimeout(r, ms)));
 
 /** A punch endpoint answering as given, ahead of the server's own. */
