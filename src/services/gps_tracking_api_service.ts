@@ -46,6 +46,29 @@ function optionalText(body: JsonMap, key: string): string | null {
   return value;
 }
 
+/** The upload endpoints' answer when they took the points: the server's say on what comes next. */
+function acceptedUpload(body: JsonMap, status: number): GpsTrackingApiResponse<never> {
+  return {
+    success: true,
+    message: optionalText(body, 'message'),
+    continueTracking: optionalFlag(body, 'continue_tracking', true),
+    shouldSyncImmediately: optionalFlag(body, 'should_sync_immediately', false),
+    nextSyncInterval: strictWhole(body, 'next_sync_interval'),
+    statusCode: status,
+  };
+}
+
+function refusedUpload(body: JsonMap, status: number, fallback: string): GpsTrackingApiResponse<never> {
+  return {
+    success: false,
+    message: optionalText(body, 'message') ?? fallback,
+    continueTracking: optionalFlag(body, 'continue_tracking', true),
+    shouldSyncImmediately: optionalFlag(body, 'should_sync_immediately', false),
+    errorCode: optionalText(body, 'error_code'),
+    statusCode: status,
+  };
+}
+
 function decodeStrict(text: unknown): JsonMap {
   const value: unknown = typeof text === 'string' ? JSON.parse(text) : text;
   if (!isJsonMap(value)) throw new Error('the reply is not a JSON object');
@@ -169,24 +192,9 @@ export class GpsTrackingApiService {
       if ((r.status === 200 || r.status === 201) && body.success === true) {
         const stored = body.tracking_point;
         if (!isJsonMap(stored)) throw new Error('"tracking_point" is not a JSON object');
-        return {
-          success: true,
-          message: optionalText(body, 'message'),
-          data: GpsTrackingPointModel.fromJson(stored),
-          continueTracking: optionalFlag(body, 'continue_tracking', true),
-          shouldSyncImmediately: optionalFlag(body, 'should_sync_immediately', false),
-          nextSyncInterval: strictWhole(body, 'next_sync_interval'),
-          statusCode: r.status,
-        };
+        return { ...acceptedUpload(body, r.status), data: GpsTrackingPointModel.fromJson(stored) };
       }
-      return {
-        success: false,
-        message: optionalText(body, 'message') ?? 'فشل إرسال نقطة التتبع',
-        continueTracking: optionalFlag(body, 'continue_tracking', true),
-        shouldSyncImmediately: optionalFlag(body, 'should_sync_immediately', false),
-        errorCode: optionalText(body, 'error_code'),
-        statusCode: r.status,
-      };
+      return refusedUpload(body, r.status, 'فشل إرسال نقطة التتبع');
     } catch (e) {
       return connectionFailure(e, { continueTracking: true, errorCode: 'NETWORK_ERROR' });
     }
@@ -197,23 +205,9 @@ export class GpsTrackingApiService {
       const r = await this._send('POST', '/gps-tracking/submit-points', { points: points.map((p) => p.toJson()) }, identity, BATCH_UPLOAD_TIMEOUT_MS);
       const body = decodeLenient(r.data);
       if ((r.status === 200 || r.status === 201) && body.success === true) {
-        return {
-          success: true,
-          message: optionalText(body, 'message'),
-          continueTracking: optionalFlag(body, 'continue_tracking', true),
-          shouldSyncImmediately: optionalFlag(body, 'should_sync_immediately', false),
-          nextSyncInterval: strictWhole(body, 'next_sync_interval'),
-          statusCode: r.status,
-        };
+        return acceptedUpload(body, r.status);
       }
-      return {
-        success: false,
-        message: optionalText(body, 'message') ?? 'فشل إرسال نقاط التتبع',
-        continueTracking: optionalFlag(body, 'continue_tracking', true),
-        shouldSyncImmediately: optionalFlag(body, 'should_sync_immediately', false),
-        errorCode: optionalText(body, 'error_code'),
-        statusCode: r.status,
-      };
+      return refusedUpload(body, r.status, 'فشل إرسال نقاط التتبع');
     } catch (e) {
       return connectionFailure(e, { continueTracking: true, errorCode: 'NETWORK_ERROR' });
     }
