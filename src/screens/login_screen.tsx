@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { AxiosInstance, AxiosRequestConfig } from 'axios';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ComponentProps } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Image, Keyboard, ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { ActivityIndicator, Button, Card, Dialog, HelperText, IconButton, Portal, Snackbar, Text, TextInput, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -23,6 +23,7 @@ import { isJsonMap, type JsonMap } from '../utils/json_map';
 import { SessionToken } from '../utils/session_token';
 import { SharedPreferences } from '../utils/shared_preferences';
 import { errorText } from '../utils/error_text';
+import { RefusalDialog } from '../widgets/refusal_dialog';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'LoginScreen'>;
 
@@ -550,58 +551,6 @@ function ForgotPasswordDialog({
   );
 }
 
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
-
-/** The server's refusal of this device or of the mobile app: only its button closes it. */
-function RefusalDialog({
-  icon,
-  tint,
-  title,
-  message,
-  adviceIcon,
-  adviceHeading,
-  advice,
-  okLabel,
-  rtl,
-  onClose,
-}: {
-  icon: IconName;
-  tint: (typeof Swatches)['orange' | 'red'];
-  title: string;
-  message: string;
-  adviceIcon: IconName;
-  adviceHeading?: string;
-  advice: string;
-  okLabel: string;
-  rtl: boolean;
-  onClose: () => void;
-}) {
-  const dark = tint.shades[800];
-  return (
-    <Dialog visible dismissable={false} style={{ direction: rtl ? 'rtl' : 'ltr' }}>
-      <View style={styles.refusalTitle}>
-        <MaterialIcons name={icon} size={26} color={tint.shades[700]} />
-        <Text variant="headlineSmall" style={styles.refusalTitleText}>
-          {title}
-        </Text>
-      </View>
-      <Dialog.Content style={styles.dialogContent}>
-        <Text style={styles.refusalMessage}>{message}</Text>
-        <View style={[styles.adviceBox, { backgroundColor: tint.shades[50], borderColor: tint.primary }]}>
-          <MaterialIcons name={adviceIcon} size={22} color={dark} />
-          <View style={styles.adviceText}>
-            {adviceHeading ? <Text style={[styles.adviceHeading, { color: dark }]}>{adviceHeading}</Text> : null}
-            <Text style={{ color: dark }}>{advice}</Text>
-          </View>
-        </View>
-      </Dialog.Content>
-      <Dialog.Actions>
-        <Button onPress={onClose}>{okLabel}</Button>
-      </Dialog.Actions>
-    </Dialog>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, direction: 'ltr' },
   ltr: { direction: 'ltr' },
@@ -625,10 +574,4 @@ const styles = StyleSheet.create({
   forgotLabel: { fontSize: 15 },
   dialogContent: { gap: Spacing.md },
   resetResult: { fontSize: 14, textAlign: 'auto' },
-  refusalTitle: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, marginHorizontal: Spacing.lg, marginTop: Spacing.lg, marginBottom: Spacing.md },
-  refusalTitleText: { flexShrink: 1 },
-  refusalMessage: { fontSize: 16, textAlign: 'auto' },
-  adviceBox: { flexDirection: 'row', gap: Spacing.sm, borderWidth: 1, borderRadius: 8, padding: 12 },
-  adviceText: { flex: 1, gap: Spacing.xs },
-  adviceHeading: { fontWeight: 'bold' },
 });
