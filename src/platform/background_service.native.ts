@@ -1,7 +1,8 @@
 import * as ExpoLocation from 'expo-location';
 import * as TaskManager from 'expo-task-manager';
 
-import type { BackgroundServiceConfig, BackgroundServiceHandle, ServiceEntryPoint, ServiceInstance, TickListener } from './background_service';
+import type { BackgroundServiceConfig, BackgroundServiceHandle, ServiceEntryPoint, ServiceInstance } from './background_service';
+import { ServiceListeners } from '../utils/service_listeners';
 
 /**
  * The phone's foreground service: expo-location's background location updates with a
@@ -36,22 +37,8 @@ let entryPoint: ServiceEntryPoint | null = null;
 let config: BackgroundServiceConfig | null = null;
 let current: NativeServiceInstance | null = null;
 
-class NativeServiceInstance implements ServiceInstance {
-  readonly messageListeners = new Map<string, Set<() => void>>();
-  readonly tickListeners = new Set<TickListener>();
+class NativeServiceInstance extends ServiceListeners implements ServiceInstance {
   private interval: ReturnType<typeof setInterval> | null = setInterval(() => this.emitTick(), 1000);
-
-  on(message: string, listener: () => void) {
-    const set = this.messageListeners.get(message) ?? new Set();
-    set.add(listener);
-    this.messageListeners.set(message, set);
-    return () => set.delete(listener);
-  }
-
-  onTick(listener: TickListener) {
-    this.tickListeners.add(listener);
-    return () => this.tickListeners.delete(listener);
-  }
 
   emitTick() {
     for (const l of [...this.tickListeners]) {
@@ -66,8 +53,7 @@ class NativeServiceInstance implements ServiceInstance {
   detach() {
     if (this.interval) clearInterval(this.interval);
     this.interval = null;
-    this.tickListeners.clear();
-    this.messageListeners.clear();
+    this.clearListeners();
     if (current === this) current = null;
   }
 

@@ -1,3 +1,5 @@
+import { ServiceListeners } from '../utils/service_listeners';
+
 /** How the foreground service shows itself and when the platform starts it. */
 export interface BackgroundServiceConfig {
   notificationTitle: string;
@@ -40,30 +42,17 @@ export interface BackgroundServiceHandle {
   invoke(message: string): Promise<void>;
 }
 
-class MemoryServiceInstance implements ServiceInstance {
-  readonly messageListeners = new Map<string, Set<() => void>>();
-  readonly tickListeners = new Set<TickListener>();
+class MemoryServiceInstance extends ServiceListeners implements ServiceInstance {
   alive = true;
 
-  constructor(private readonly onStop: (instance: MemoryServiceInstance) => void) {}
-
-  on(message: string, listener: () => void) {
-    const set = this.messageListeners.get(message) ?? new Set();
-    set.add(listener);
-    this.messageListeners.set(message, set);
-    return () => set.delete(listener);
-  }
-
-  onTick(listener: TickListener) {
-    this.tickListeners.add(listener);
-    return () => this.tickListeners.delete(listener);
+  constructor(private readonly onStop: (instance: MemoryServiceInstance) => void) {
+    super();
   }
 
   async stopSelf() {
     if (!this.alive) return;
     this.alive = false;
-    this.tickListeners.clear();
-    this.messageListeners.clear();
+    this.clearListeners();
     this.onStop(this);
   }
 }
