@@ -1,34 +1,40 @@
-import type { NotificationRow } from '../utils/notification_database';
+import type { AnnouncementRoutes } from '../screens/announcements/routes';
+import type { AttendanceRoutes } from '../screens/attendance/routes';
+import type { AuthRoutes } from '../screens/auth/routes';
+import type { AwardRoutes } from '../screens/awards/routes';
+import type { ComplaintRoutes } from '../screens/complaints/routes';
+import type { DocumentRoutes } from '../screens/documents/routes';
+import type { EventRoutes } from '../screens/events/routes';
+import type { HolidayRoutes } from '../screens/holidays/routes';
+import type { HomeRoutes } from '../screens/home/routes';
+import type { LeaveRoutes } from '../screens/leave/routes';
+import type { ManagerRoutes } from '../screens/manager/routes';
+import type { MoreRoutes } from '../screens/more/routes';
+import type { NotificationRoutes } from '../screens/notifications/routes';
+import type { PayslipRoutes } from '../screens/payslips/routes';
+import type { RegularizationRoutes } from '../screens/regularization/routes';
+import type { SettingsRoutes } from '../screens/settings/routes';
+import type { TrackingRoutes } from '../screens/tracking/routes';
+import type { TrainingRoutes } from '../screens/training/routes';
 
-/** Every screen of the root stack, by name, with its arguments. */
-export type RootStackParamList = {
-  SplashScreen: undefined;
-  OnboardingScreen: undefined;
-  LoginScreen: undefined;
-  HomeScreen: undefined;
-  ManagerShell: undefined;
-  NotificationsScreen: undefined;
-  NotificationDetailsScreen: { row: NotificationRow };
-  SettingsScreen: undefined;
-  MoreScreen: undefined;
-  RegularizationApprovalsScreen: undefined;
-  MyRegularizationsScreen: undefined;
-  AttendanceHistoryScreen: undefined;
-  AttendanceMonthlyScreen: undefined;
-  PayslipsScreen: undefined;
-  DocumentsScreen: undefined;
-  AnnouncementsScreen: undefined;
-  EventsScreen: undefined;
-  HolidaysScreen: undefined;
-  AwardsScreen: undefined;
-  TrainingScreen: undefined;
-  ComplaintsScreen: undefined;
-  GpsTrackingDebugScreen: undefined;
-  '/leaves': undefined;
-  '/leaves/add': undefined;
-  '/leave_details': { leaveId: number };
-  '/leave_balances': undefined;
-  '/leave_policies': undefined;
-};
+/** Every screen of the root stack, by name, with its arguments: the features' routes joined. */
+export type RootStackParamList = AuthRoutes &
+  HomeRoutes &
+  NotificationRoutes &
+  SettingsRoutes &
+  MoreRoutes &
+  TrackingRoutes &
+  AttendanceRoutes &
+  RegularizationRoutes &
+  LeaveRoutes &
+  HolidayRoutes &
+  ManagerRoutes &
+  PayslipRoutes &
+  DocumentRoutes &
+  EventRoutes &
+  AnnouncementRoutes &
+  AwardRoutes &
+  TrainingRoutes &
+  ComplaintRoutes;
 
 export type RouteName = keyof RootStackParamList;

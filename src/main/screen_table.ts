@@ -1,44 +1,42 @@
-import type { ComponentType } from 'react';
+import { announcementScreens } from '../screens/announcements/routes';
+import { attendanceScreens } from '../screens/attendance/routes';
+import { authScreens } from '../screens/auth/routes';
+import { awardScreens } from '../screens/awards/routes';
+import { complaintScreens } from '../screens/complaints/routes';
+import { documentScreens } from '../screens/documents/routes';
+import { eventScreens } from '../screens/events/routes';
+import { holidayScreens } from '../screens/holidays/routes';
+import { homeScreens } from '../screens/home/routes';
+import { leaveScreens } from '../screens/leave/routes';
+import { managerScreens } from '../screens/manager/routes';
+import { moreScreens } from '../screens/more/routes';
+import { notificationScreens } from '../screens/notifications/routes';
+import { payslipScreens } from '../screens/payslips/routes';
+import { regularizationScreens } from '../screens/regularization/routes';
+import type { ScreenEntries } from '../screens/screen_entries';
+import { settingsScreens } from '../screens/settings/routes';
+import { trackingScreens } from '../screens/tracking/routes';
+import { trainingScreens } from '../screens/training/routes';
+import type { RootStackParamList } from './routes';
 
-import { GpsTrackingDebugScreen } from '../screens/gps_tracking_debug_screen';
-import { HomeScreen } from '../screens/home_screen';
-import { LoginScreen } from '../screens/login_screen';
-import { MoreScreen } from '../screens/more_screen';
-import { NotificationDetailsScreen } from '../screens/notification_details_screen';
-import { NotificationsScreen } from '../screens/notifications_screen';
-import { OnboardingScreen } from '../screens/onboarding_screen';
-import { placeholderScreen } from '../screens/placeholder_screen';
-import { SettingsScreen } from '../screens/settings_screen';
-import { SplashScreen } from '../screens/splash_screen';
-import type { RouteName } from './routes';
-
-/** The screen behind every route of the root stack. */
-export const screenTable: Record<RouteName, ComponentType<any>> = {
-  SplashScreen,
-  OnboardingScreen,
-  LoginScreen,
-  HomeScreen,
-  ManagerShell: placeholderScreen('titleManager'),
-  NotificationsScreen,
-  NotificationDetailsScreen,
-  SettingsScreen,
-  MoreScreen,
-  RegularizationApprovalsScreen: placeholderScreen('titleCorrectionApprovals'),
-  MyRegularizationsScreen: placeholderScreen('titleMyCorrections'),
-  AttendanceHistoryScreen: placeholderScreen('home_attendanceHistory'),
-  AttendanceMonthlyScreen: placeholderScreen('titleAttendanceMonthly'),
-  PayslipsScreen: placeholderScreen('titlePayslips'),
-  DocumentsScreen: placeholderScreen('titleDocuments'),
-  AnnouncementsScreen: placeholderScreen('titleAnnouncements'),
-  EventsScreen: placeholderScreen('titleEvents'),
-  HolidaysScreen: placeholderScreen('titleHolidays'),
-  AwardsScreen: placeholderScreen('titleAwards'),
-  TrainingScreen: placeholderScreen('titleTraining'),
-  ComplaintsScreen: placeholderScreen('titleComplaints'),
-  GpsTrackingDebugScreen,
-  '/leaves': placeholderScreen('titleLeaves'),
-  '/leaves/add': placeholderScreen('titleAddLeave'),
-  '/leave_details': placeholderScreen('titleLeaveDetails'),
-  '/leave_balances': placeholderScreen('titleLeaveBalances'),
-  '/leave_policies': placeholderScreen('titleLeavePolicies'),
+/** The screen behind every route of the root stack, each feature's entries joined. */
+export const screenTable: ScreenEntries<RootStackParamList> = {
+  ...authScreens,
+  ...homeScreens,
+  ...notificationScreens,
+  ...settingsScreens,
+  ...moreScreens,
+  ...trackingScreens,
+  ...attendanceScreens,
+  ...regularizationScreens,
+  ...leaveScreens,
+  ...holidayScreens,
+  ...managerScreens,
+  ...payslipScreens,
+  ...documentScreens,
+  ...eventScreens,
+  ...announcementScreens,
+  ...awardScreens,
+  ...trainingScreens,
+  ...complaintScreens,
 };

@@ -66,7 +66,7 @@ function SettingsDrivenApp({ initialRoute }: { initialRoute: RouteName }) {
             documentTitle={{ formatter: () => 'Zolva HR Mobile' }}>
             <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
               {(Object.keys(screenTable) as (keyof RootStackParamList)[]).map((name) => (
-                <Stack.Screen key={name} name={name} component={screenTable[name]} />
+                <Stack.Screen key={name} name={name} getComponent={screenTable[name]} />
               ))}
             </Stack.Navigator>
           </NavigationContainer>

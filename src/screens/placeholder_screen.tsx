@@ -7,8 +7,12 @@ import { GradientAppBar } from '../widgets/gradient_app_bar';
 
 type TitleKey = { [K in keyof AppLocalizations]: AppLocalizations[K] extends string ? K : never }[keyof AppLocalizations];
 
+const made = new Map<TitleKey, () => React.JSX.Element>();
+
 /** Stands where a screen of the app is not available in this build: its title and a short notice. */
 export function placeholderScreen(titleKey: TitleKey) {
+  const existing = made.get(titleKey);
+  if (existing) return existing;
   function PlaceholderScreen() {
     const t = useTexts();
     const theme = useTheme();
@@ -25,6 +29,7 @@ export function placeholderScreen(titleKey: TitleKey) {
     );
   }
   PlaceholderScreen.displayName = `Placeholder(${titleKey})`;
+  made.set(titleKey, PlaceholderScreen);
   return PlaceholderScreen;
 }
 

@@ -16,7 +16,7 @@ import {
   showPunchErrorDialog,
   showPunchFailureDialog,
   showPunchSuccessDialog,
-} from '../../widgets/punch_dialogs';
+} from './widgets/punch_dialogs';
 import type { SnackMessage } from '../../widgets/snack_message_bar';
 
 export type PunchType = 'in' | 'out';

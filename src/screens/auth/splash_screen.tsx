@@ -1,0 +1,134 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { StackActions } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Text, useTheme } from 'react-native-paper';
+
+import { LaunchMessage } from '../../main/launch_message';
+import { isNotificationForCurrentEmployee } from '../../main/push_filter';
+import type { RootStackParamList, RouteName } from '../../main/routes';
+import { pushMessaging, type PushMessage } from '../../platform/push_messaging';
+import { useProvider } from '../../providers/provider_scope';
+import { SettingsProvider } from '../../providers/settings_provider';
+import { Palette, withOpacity } from '../../theme/colors';
+import { decodeJsonMap } from '../../utils/json_map';
+import { parseWholeNumber } from '../../utils/lenient_numbers';
+import { SessionToken } from '../../utils/session_token';
+import { SharedPreferences } from '../../utils/shared_preferences';
+import { errorText } from '../../utils/error_text';
+
+const SPLASH_MS = 1200;
+const logo = require('../../../assets/logo.png');
+
+type Props = NativeStackScreenProps<RootStackParamList, 'SplashScreen'>;
+
+/** The splash's own rule: no employee record "id", and a manager by the abilities or the user type. */
+export function _isAdminWithoutEmployee(prefs: SharedPreferences): boolean {
+  const employee = _decodeMap(prefs.getString('employee'));
+  if (employee && employee.id !== undefined && employee.id !== null) return false;
+  const abilities = _decodeMap(prefs.getString('abilities'));
+  if (abilities && 'is_manager' in abilities) return abilities.is_manager === true;
+  const type = _decodeMap(prefs.getString('user'))?.type;
+  return type !== undefined && type !== null && type !== 'employee';
+}
+
+export const _decodeMap = decodeJsonMap;
+
+export function SplashScreen({ navigation, route }: Props) {
+  const theme = useTheme();
+  const settings = useProvider(SettingsProvider);
+  const [fade] = useState(() => new Animated.Value(0));
+  const [logoFailed, setLogoFailed] = useState(false);
+
+  useEffect(() => {
+    let shown = true;
+    let navigated = false;
+    // Replaces the splash itself, also when push routing has already opened a screen above it.
+    const replace = (name: RouteName, params?: object) =>
+      navigation.dispatch({ ...StackActions.replace(name, params), source: route.key, target: navigation.getState().key });
+    const go = (act: () => void) => {
+      if (!shown || navigated) return;
+      navigated = true;
+      act();
+    };
+
+    const _handleNotificationNavigation = (message: PushMessage) => {
+      const leaveId = parseWholeNumber(String(message.data.leave_id ?? ''));
+      if (message.data.notification_type === 'leave' && leaveId !== null && leaveId >= 0) {
+        replace('/leave_details', { leaveId });
+      } else {
+        replace('NotificationsScreen');
+      }
+    };
+
+    const _checkAuth = async () => {
+      try {
+        const prefs = await SharedPreferences.getInstance();
+        const token = await SessionToken.read();
+        const onboardingComplete = prefs.getBool('onboarding_complete') ?? false;
+        await new Promise((r) => setTimeout(r, SPLASH_MS));
+
+        try {
+          const message = await pushMessaging.getInitialMessage();
+          // Launching messages open their screen only for a signed-in user, and only once.
+          if (message && token !== null && (await isNotificationForCurrentEmployee(message)) && LaunchMessage.claim(message)) {
+            go(() => _handleNotificationNavigation(message));
+            return;
+          }
+        } catch (e) {
+          console.log('Firebase Messaging error in splash: ' + errorText(e));
+        }
+
+        go(() => {
+          if (!onboardingComplete) replace('OnboardingScreen');
+          else if (token === null) replace('LoginScreen');
+          else if (_isAdminWithoutEmployee(prefs)) replace('ManagerShell');
+          else replace('HomeScreen');
+        });
+      } catch (e) {
+        console.log('Error in splash screen: ' + errorText(e));
+        go(() => replace('LoginScreen'));
+      }
+    };
+
+    Animated.timing(fade, { toValue: 1, duration: SPLASH_MS, easing: Easing.in(Easing.ease), useNativeDriver: false }).start();
+    void _checkAuth();
+    return () => {
+      shown = false;
+      fade.stopAnimation();
+    };
+  }, [fade, navigation, route.key]);
+
+  const primary = theme.colors.primary;
+  return (
+    <View style={[styles.screen, { backgroundColor: theme.colors.background }]} testID="splash-screen">
+      <View style={[styles.circle, styles.topCircle]} />
+      <View style={[styles.circle, styles.bottomCircle]} />
+      <Animated.View style={[styles.column, { opacity: fade }]}>
+        {logoFailed ? (
+          <MaterialIcons name="account-circle" size={100} color={Palette.splashIcon} />
+        ) : (
+          <Image source={logo} style={styles.logo} resizeMode="contain" onError={() => setLogoFailed(true)} />
+        )}
+        <Text style={[styles.title, { color: primary }]}>ZOLVA HR</Text>
+        <Text style={[styles.welcome, { color: settings.darkMode ? Palette.white : withOpacity(Palette.black, 0.54) }]}>
+          مرحبًا بك في نظام إدارة الموارد البشرية
+        </Text>
+        <ActivityIndicator color={primary} style={styles.progress} />
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  circle: { position: 'absolute', width: 260, height: 260, borderRadius: 130, backgroundColor: withOpacity(Palette.white, 0.08) },
+  topCircle: { top: -80, start: -80 },
+  bottomCircle: { bottom: -80, end: -80 },
+  column: { alignItems: 'center', paddingHorizontal: 24 },
+  logo: { height: 120, width: 120 },
+  title: { fontSize: 32, fontWeight: 'bold', letterSpacing: 2, marginTop: 16 },
+  welcome: { fontSize: 16, fontWeight: '500', marginTop: 12, textAlign: 'center' },
+  progress: { marginTop: 32 },
+});

@@ -1,0 +1,45 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { Palette, Swatches, withOpacity } from '../../../theme/colors';
+import { Radii, Spacing } from '../../../theme/dimensions';
+
+/** The card over the home tab while a punch waits for the fingerprint; its texts are Arabic in both languages. */
+export function PunchBiometricOverlay({ onCancel, dark }: { onCancel: () => void; dark: boolean }) {
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.slot]} pointerEvents="box-none" testID="punch-biometric-overlay">
+      <View style={[styles.card, { backgroundColor: dark ? Palette.darkCard : Palette.white }]}>
+        <MaterialIcons name="fingerprint" size={64} color={Swatches.blue.primary} />
+        <Text style={[styles.text, { color: dark ? Palette.white : Palette.black }]}>استخدم البصمة لتأكيد العملية</Text>
+        <Button mode="text" onPress={onCancel} textColor={Swatches.blue.shades[700]}>
+          إلغاء
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  slot: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 5,
+  },
+  card: {
+    width: '80%',
+    maxWidth: 360,
+    borderRadius: Radii.card,
+    padding: Spacing.lg,
+    alignItems: 'center',
+    gap: Spacing.md,
+    elevation: 8,
+    shadowColor: Palette.black,
+    shadowOpacity: 0.25,
+    shadowRadius: 16,
+    shadowOffset: { width: 0, height: 6 },
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: withOpacity(Palette.black, 0.12),
+  },
+  text: { fontSize: 16, fontWeight: '600', textAlign: 'center' },
+});

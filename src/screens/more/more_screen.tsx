@@ -1,0 +1,172 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { Fragment, useEffect, useRef, type ComponentProps } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useTexts, type AppLocalizations } from '../../l10n/app_localizations';
+import { navigatorKey } from '../../main/navigator_key';
+import type { RouteName } from '../../main/routes';
+import { useProvider, useReadProvider } from '../../providers/provider_scope';
+import { SessionProvider } from '../../providers/session_provider';
+import { SettingsProvider } from '../../providers/settings_provider';
+import { Palette, Swatches, withOpacity } from '../../theme/colors';
+import { Radii, Spacing } from '../../theme/dimensions';
+import { errorText } from '../../utils/error_text';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+type TextKey = { [K in keyof AppLocalizations]: AppLocalizations[K] extends string ? K : never }[keyof AppLocalizations];
+
+interface Entry {
+  icon: IconName;
+  text: TextKey;
+  /** The screen it opens; none for the logout. */
+  route?: RouteName;
+}
+
+const SECTIONS: { title: TextKey; entries: Entry[] }[] = [
+  {
+    title: 'more_myServices',
+    entries: [
+      { icon: 'calendar-month', text: 'more_monthlyAttendance', route: 'AttendanceMonthlyScreen' },
+      { icon: 'receipt-long', text: 'more_payslips', route: 'PayslipsScreen' },
+      { icon: 'more-time', text: 'more_attendanceCorrections', route: 'MyRegularizationsScreen' },
+      { icon: 'folder-shared', text: 'more_documents', route: 'DocumentsScreen' },
+    ],
+  },
+  {
+    title: 'more_company',
+    entries: [
+      { icon: 'campaign', text: 'more_announcements', route: 'AnnouncementsScreen' },
+      { icon: 'event', text: 'more_events', route: 'EventsScreen' },
+      { icon: 'celebration', text: 'more_officialHolidays', route: 'HolidaysScreen' },
+      { icon: 'emoji-events', text: 'more_awards', route: 'AwardsScreen' },
+      { icon: 'school', text: 'more_trainings', route: 'TrainingScreen' },
+      { icon: 'report-problem', text: 'more_complaints', route: 'ComplaintsScreen' },
+    ],
+  },
+  {
+    title: 'more_system',
+    entries: [
+      { icon: 'bug-report', text: 'more_trackingDiagnostics', route: 'GpsTrackingDebugScreen' },
+      { icon: 'settings', text: 'more_settings', route: 'SettingsScreen' },
+      { icon: 'logout', text: 'more_logout' },
+    ],
+  },
+];
+
+/** The menu of the secondary screens, in three sections, and the logout. */
+export function MoreScreen() {
+  const t = useTexts();
+  const theme = useTheme();
+  const navigation = useNavigation();
+  const settings = useProvider(SettingsProvider);
+  const read = useReadProvider();
+  const mounted = useRef(true);
+  const loggingOut = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // Dispatched rather than `push`, so that from a tab the stack above it opens the screen.
+  const _go = (route: RouteName) => navigation.dispatch(StackActions.push(route));
+
+  const _logout = async () => {
+    if (loggingOut.current) return;
+    loggingOut.current = true;
+    try {
+      await read(SessionProvider).clear();
+    } catch (e) {
+      // The session keys are gone even so; the user still lands on the sign-in screen.
+      console.log('Logout clean-up failed: ' + errorText(e));
+    }
+    if (mounted.current) navigatorKey.resetTo('LoginScreen');
+  };
+
+  const accent = settings.themeColor.primary;
+  const chevron: IconName = settings.rtl ? 'chevron-left' : 'chevron-right';
+  const cardColor = settings.darkMode ? Palette.darkCard : Palette.white;
+
+  const _item = (entry: Entry) => {
+    const isLogout = entry.route === undefined;
+    const route = entry.route;
+    const label = t[entry.text] as string;
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={route ? () => _go(route) : () => void _logout()}
+        android_ripple={{ color: withOpacity(accent, 0.12) }}
+        style={styles.item}>
+        <MaterialIcons
+          name={entry.icon}
+          size={22}
+          color={isLogout ? Palette.lightRed : accent}
+          testID={`more-icon-${entry.text}`}
+        />
+        <Text style={[styles.itemText, isLogout ? styles.logoutText : null]}>{label}</Text>
+        {isLogout ? null : <MaterialIcons name={chevron} size={20} color={Swatches.grey.shades[500]} />}
+      </Pressable>
+    );
+  };
+
+  const _card = (entries: Entry[]) => (
+    <View style={[styles.card, { backgroundColor: cardColor }]}>
+      {entries.map((entry, i) => (
+        <Fragment key={entry.text}>
+          {i > 0 ? <View style={[styles.divider, { backgroundColor: theme.colors.outlineVariant }]} /> : null}
+          {_item(entry)}
+        </Fragment>
+      ))}
+    </View>
+  );
+
+  const _section = (title: TextKey) => <Text style={styles.sectionTitle}>{t[title] as string}</Text>;
+
+  return (
+    <SafeAreaView style={[styles.screen, { backgroundColor: theme.colors.background }]} edges={['top', 'left', 'right']}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text style={[styles.title, { color: theme.colors.onBackground }]}>{t.more_title}</Text>
+        {SECTIONS.map((section) => (
+          <View key={section.title}>
+            {_section(section.title)}
+            {_card(section.entries)}
+          </View>
+        ))}
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { padding: Spacing.md, paddingBottom: Spacing.lg },
+  title: { fontSize: 20, fontWeight: 'bold', marginBottom: Spacing.sm },
+  sectionTitle: {
+    fontSize: 11.5,
+    fontWeight: 'bold',
+    letterSpacing: 0.6,
+    color: Swatches.grey.shades[600],
+    marginTop: Spacing.md,
+    marginBottom: Spacing.sm,
+    marginHorizontal: Spacing.xs,
+  },
+  card: {
+    borderRadius: Radii.card,
+    overflow: 'hidden',
+    elevation: 1,
+    shadowColor: Palette.black,
+    shadowOpacity: 0.05,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  item: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingHorizontal: Spacing.md, paddingVertical: 14 },
+  itemText: { flex: 1, fontSize: 14, fontWeight: '500' },
+  logoutText: { color: Palette.lightRed, fontWeight: '600' },
+  divider: { height: StyleSheet.hairlineWidth, marginStart: 52 },
+});

@@ -1,0 +1,345 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { AppState, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Card, Dialog, FAB, Modal, Portal, Snackbar, Text, useTheme } from 'react-native-paper';
+
+import { useTexts, type AppLocalizations } from '../../l10n/app_localizations';
+import type { RootStackParamList } from '../../main/routes';
+import { updateUnreadNotificationsCount } from '../../main/unread_notifications_count';
+import { useProvider } from '../../providers/provider_scope';
+import { SettingsProvider } from '../../providers/settings_provider';
+import { Palette, Swatches } from '../../theme/colors';
+import { Radii, Spacing } from '../../theme/dimensions';
+import { parseWholeNumber } from '../../utils/lenient_numbers';
+import { NotificationDatabase, type NotificationRow } from '../../utils/notification_database';
+import { showDialog } from '../../widgets/dialog_host';
+import { GradientAppBar } from '../../widgets/gradient_app_bar';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'NotificationsScreen'>;
+
+const CHECK_AFTER_BUILD_MS = 1000;
+const SNACK_MS = 2000;
+const FALLBACK_TITLE = 'إشعار';
+const inbox = NotificationDatabase.instance;
+
+const isShiftReminder = (row: NotificationRow) => String(row.id).startsWith('shift_');
+
+function getNotifications(): Promise<NotificationRow[]> {
+  return inbox.getAllNotifications();
+}
+
+/** The reminder time of a shift row ("dd-MM-yyyy HH:mm..."), or null when it does not read. */
+function shiftTime(createdAt: string): Date | null {
+  if (createdAt === '') return null;
+  const parts = createdAt.split(' ');
+  if (parts.length < 2) return null;
+  const date = parts[0].split('-');
+  const time = parts[1].split(':');
+  if (date.length < 3 || time.length < 2) return null;
+  const [day, month, year, hour, minute] = [date[0], date[1], date[2], time[0], time[1]].map(parseWholeNumber);
+  if (day === null || month === null || year === null || hour === null || minute === null) return null;
+  return new Date(year, month - 1, day, hour, minute, 0);
+}
+
+/** Deletes the shift reminders whose time has passed; a row that fails is left alone. */
+export async function _cleanExpiredScheduledNotifications(rows: NotificationRow[]): Promise<void> {
+  const now = new Date();
+  for (const row of rows) {
+    if (!isShiftReminder(row)) continue;
+    try {
+      const at = shiftTime(row.created_at === null || row.created_at === undefined ? '' : String(row.created_at));
+      if (at !== null && at.getTime() < now.getTime()) await inbox.deleteNotification(String(row.id));
+    } catch {
+      // The next row follows.
+    }
+  }
+}
+
+/** One load: past shift reminders removed, then every row, newest first. */
+async function readInbox(): Promise<NotificationRow[]> {
+  await _cleanExpiredScheduledNotifications(await getNotifications());
+  return getNotifications();
+}
+
+/** The inbox: push messages and shift reminders, newest first, with read marks and two bulk actions. */
+export function NotificationsScreen({ navigation }: Props) {
+  const t = useTexts();
+  const settings = useProvider(SettingsProvider);
+  const direction = settings.rtl ? 'rtl' : 'ltr';
+  const [rows, setRows] = useState<NotificationRow[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [loadFailed, setLoadFailed] = useState(false);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [snack, setSnack] = useState<{ text: string; failure: boolean } | null>(null);
+  const mounted = useRef(true);
+  const loadSeq = useRef(0);
+  const shownCount = useRef(0);
+
+  // Applies one load's outcome; an older load than the newest is dropped.
+  const _readRows = useCallback(() => {
+    const seq = ++loadSeq.current;
+    const current = () => mounted.current && seq === loadSeq.current;
+    return readInbox().then(
+      (next) => {
+        if (!current()) return;
+        shownCount.current = next.length;
+        setRows(next);
+        setLoadFailed(false);
+        setLoading(false);
+      },
+      () => {
+        if (!current()) return;
+        setLoadFailed(true);
+        setLoading(false);
+      },
+    );
+  }, []);
+
+  const _loadNotifications = useCallback(() => {
+    setLoading(true);
+    return _readRows();
+  }, [_readRows]);
+
+  const _checkForNewNotifications = useCallback(async () => {
+    if (!mounted.current) return;
+    try {
+      const all = await getNotifications();
+      if (mounted.current && all.length !== shownCount.current) void _loadNotifications();
+    } catch {
+      // The next build checks again.
+    }
+  }, [_loadNotifications]);
+
+  useEffect(() => {
+    mounted.current = true;
+    void _readRows();
+    void updateUnreadNotificationsCount().catch(() => undefined);
+    let last = AppState.currentState;
+    const subscription = AppState.addEventListener('change', (next) => {
+      if (next === 'active' && last !== 'active') void _loadNotifications();
+      last = next;
+    });
+    return () => {
+      mounted.current = false;
+      subscription.remove();
+    };
+  }, [_readRows, _loadNotifications]);
+
+  // One check a second after each build; it repeats only when something builds the screen again.
+  const pendingChecks = useRef(new Set<ReturnType<typeof setTimeout>>());
+  useEffect(() => {
+    const timers = pendingChecks.current;
+    const timer = setTimeout(() => {
+      timers.delete(timer);
+      void _checkForNewNotifications();
+    }, CHECK_AFTER_BUILD_MS);
+    timers.add(timer);
+  });
+  useEffect(() => {
+    const timers = pendingChecks.current;
+    return () => timers.forEach(clearTimeout);
+  }, []);
+
+  const afterChange = async (change: () => Promise<void>): Promise<boolean> => {
+    try {
+      await change();
+      await updateUnreadNotificationsCount();
+      return true;
+    } catch {
+      if (mounted.current) setSnack({ text: t.notifications_actionFailed, failure: true });
+      return false;
+    } finally {
+      if (mounted.current) void _loadNotifications();
+    }
+  };
+
+  const openRow = async (row: NotificationRow) => {
+    const wasUnread = row.isRead === 0;
+    await new Promise<void>((resolve) => {
+      const off = navigation.addListener('focus', () => {
+        off();
+        resolve();
+      });
+      navigation.push('NotificationDetailsScreen', { row });
+    });
+    if (!mounted.current || !wasUnread) return;
+    await afterChange(() => inbox.markNotificationAsRead(row.id));
+  };
+
+  const markAllNotificationsAsRead = () => afterChange(() => inbox.markAllAsRead());
+
+  const deleteReadNotifications = () =>
+    afterChange(async () => {
+      const db = await inbox.database;
+      await db.run('DELETE FROM notifications WHERE isRead = ?', [1]);
+    });
+
+  const _confirmDeleteReadNotifications = async () => {
+    const yes = await confirmDelete(t, direction);
+    if (!yes) return;
+    const done = await deleteReadNotifications();
+    if (done && mounted.current) setSnack({ text: t.notifications_readDeleted, failure: false });
+  };
+
+  const fromSheet = (action: () => Promise<unknown>) => {
+    setSheetOpen(false);
+    void action();
+  };
+
+  return (
+    <View style={styles.screen}>
+      <GradientAppBar title={t.notifications_title} />
+      <View style={styles.body}>
+        {loading ? (
+          <View style={styles.center}>
+            <ActivityIndicator testID="notifications-loading" />
+          </View>
+        ) : rows.length === 0 && loadFailed ? (
+          <View style={styles.center}>
+            <MaterialIcons name="error-outline" size={64} color={Palette.error} />
+            <Text style={styles.centerText}>{t.notifications_loadFailed}</Text>
+            <Button mode="contained" icon="refresh" onPress={() => void _loadNotifications()}>
+              {t.notifications_retry}
+            </Button>
+          </View>
+        ) : rows.length === 0 ? (
+          <View style={styles.center}>
+            <MaterialIcons name="notifications" size={64} color={Swatches.grey.primary} />
+            <Text style={[styles.centerText, { color: Swatches.grey.primary }]}>{t.notifications_empty}</Text>
+          </View>
+        ) : (
+          <FlatList
+            data={rows}
+            keyExtractor={(row) => String(row.id)}
+            contentContainerStyle={styles.list}
+            renderItem={({ item }) => <NotificationCard row={item} t={t} onPress={() => void openRow(item)} />}
+          />
+        )}
+      </View>
+      {!loading && rows.length > 0 ? (
+        <FAB icon="dots-vertical" style={styles.fab} onPress={() => setSheetOpen(true)} accessibilityLabel={t.notifications_actions} />
+      ) : null}
+      <Portal>
+        <Modal visible={sheetOpen} onDismiss={() => setSheetOpen(false)} style={styles.sheetHolder} contentContainerStyle={styles.sheet}>
+          <View style={{ direction }}>
+            <SheetEntry icon="done-all" color={Swatches.blue.primary} label={t.notifications_markAllRead} onPress={() => fromSheet(markAllNotificationsAsRead)} />
+            <SheetEntry icon="delete" color={Palette.error} label={t.notifications_deleteRead} onPress={() => fromSheet(_confirmDeleteReadNotifications)} />
+          </View>
+        </Modal>
+      </Portal>
+      <Snackbar
+        visible={snack !== null}
+        onDismiss={() => setSnack(null)}
+        duration={SNACK_MS}
+        style={snack?.failure ? styles.failure : undefined}>
+        {snack?.text ?? ''}
+      </Snackbar>
+    </View>
+  );
+}
+
+function confirmDelete(t: AppLocalizations, direction: 'ltr' | 'rtl'): Promise<boolean | null> {
+  return showDialog<boolean | null>((close) => (
+    <Dialog visible onDismiss={() => close(null)} style={styles.dialog}>
+      <View style={{ direction }}>
+        <Dialog.Title style={styles.dialogText}>{t.notifications_confirmDeleteTitle}</Dialog.Title>
+        <Dialog.Content>
+          <Text style={styles.dialogText}>{t.notifications_confirmDeleteText}</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={() => close(false)}>{t.notifications_cancel}</Button>
+          <Button textColor={Palette.error} onPress={() => close(true)}>
+            {t.notifications_delete}
+          </Button>
+        </Dialog.Actions>
+      </View>
+    </Dialog>
+  ));
+}
+
+function SheetEntry({ icon, color, label, onPress }: { icon: 'done-all' | 'delete'; color: string; label: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.sheetEntry}>
+      <MaterialIcons name={icon} size={24} color={color} />
+      <Text style={styles.sheetLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function NotificationCard({ row, t, onPress }: { row: NotificationRow; t: AppLocalizations; onPress: () => void }) {
+  const theme = useTheme();
+  const unread = row.isRead === 0;
+  const shift = isShiftReminder(row);
+  const accent = shift ? Swatches.orange : Swatches.blue;
+  const title = row.title_ar ?? row.title_en ?? FALLBACK_TITLE;
+  const body = row.body_ar ?? row.body_en ?? null;
+  const createdAt = row.created_at ?? '';
+  const circle = shift ? Swatches.orange.primary : unread ? Swatches.blue.primary : Swatches.grey.primary;
+  return (
+    <Card
+      style={[styles.card, unread ? { backgroundColor: accent.shades[50] } : null]}
+      onPress={onPress}
+      testID={`notification-${row.id}`}
+      accessibilityState={{ selected: unread }}>
+      <View style={styles.cardRow}>
+        <View style={[styles.circle, { backgroundColor: circle }]}>
+          <MaterialIcons name={shift ? 'access-time' : 'notifications'} size={22} color={Palette.white} />
+        </View>
+        <View style={styles.cardText}>
+          <View style={styles.titleRow}>
+            <Text
+              style={[styles.title, { fontWeight: unread ? 'bold' : 'normal', color: unread ? Swatches.grey.shades[900] : theme.colors.onSurface }]}>
+              {title}
+            </Text>
+            {shift ? (
+              <View style={styles.label}>
+                <Text style={styles.labelText}>{t.notifications_scheduled}</Text>
+              </View>
+            ) : null}
+          </View>
+          {body !== null ? (
+            <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.bodyText, unread ? { color: Swatches.grey.shades[800] } : null]}>
+              {body}
+            </Text>
+          ) : null}
+          <View style={styles.timeRow}>
+            <MaterialIcons name={shift ? 'access-time' : 'calendar-today'} size={14} color={Swatches.grey.primary} />
+            <Text numberOfLines={1} style={styles.time}>
+              {shift ? `${t.notifications_scheduledFor}: ${createdAt}` : createdAt}
+            </Text>
+          </View>
+        </View>
+        {unread ? <View style={[styles.dot, { backgroundColor: accent.primary }]} testID={`unread-${row.id}`} /> : null}
+      </View>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  body: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: Spacing.md, padding: Spacing.lg },
+  centerText: { fontSize: 18, textAlign: 'center' },
+  list: { padding: Spacing.md, paddingBottom: 88, gap: Spacing.sm },
+  card: { borderRadius: Radii.card },
+  cardRow: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12 },
+  circle: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  cardText: { flex: 1, gap: 4 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, flexWrap: 'wrap' },
+  title: { fontSize: 15, textAlign: 'auto', flexShrink: 1 },
+  label: { backgroundColor: Swatches.orange.primary, borderRadius: 8, paddingHorizontal: 6, paddingVertical: 2 },
+  labelText: { color: Palette.white, fontSize: 10, fontWeight: 'bold' },
+  bodyText: { fontSize: 13, textAlign: 'auto' },
+  timeRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  time: { fontSize: 12, color: Swatches.grey.primary, flexShrink: 1, textAlign: 'auto' },
+  dot: { width: 8, height: 8, borderRadius: 4 },
+  fab: { position: 'absolute', end: Spacing.md, bottom: Spacing.md },
+  sheetHolder: { justifyContent: 'flex-end' },
+  sheet: { backgroundColor: Palette.white, borderTopLeftRadius: 20, borderTopRightRadius: 20, paddingVertical: Spacing.sm },
+  sheetEntry: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, paddingHorizontal: Spacing.lg, paddingVertical: Spacing.md },
+  sheetLabel: { fontSize: 16, color: Swatches.grey.shades[900] },
+  dialog: { borderRadius: Radii.dialog },
+  dialogText: { textAlign: 'auto' },
+  failure: { backgroundColor: Palette.error },
+});
