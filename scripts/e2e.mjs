@@ -1,17 +1,19 @@
-// Browser tests: exports the web build for the test port, then runs every e2e/*.e2e.ts file.
-// Each file starts its own stand-in server on that port serving the build, so the files run
-// one after another.
+// Browser tests: exports the web build for the test port, then runs every e2e/*.e2e.ts file
+// (or only the files named on the command line). Each file starts its own stand-in server on
+// that port serving the build, so the files run one after another; runs on different ports
+// (E2E_PORT) keep their builds apart.
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { exportWeb, portFrom, ROOT, runNode, TSX_CLI } from './tools.mjs';
 
 const port = portFrom(process.env.E2E_PORT, 8799);
-const outputDir = path.join(ROOT, 'e2e', '.out', 'web');
+const outputDir = path.join(ROOT, 'e2e', '.out', port === 8799 ? 'web' : `web-${port}`);
+const only = process.argv.slice(2).map((f) => path.basename(f));
 
 try {
   const files = readdirSync(path.join(ROOT, 'e2e'))
-    .filter((name) => name.endsWith('.e2e.ts'))
+    .filter((name) => name.endsWith('.e2e.ts') && (only.length === 0 || only.includes(name)))
     .sort()
     .map((name) => path.join('e2e', name));
   if (files.length === 0) throw new Error('no e2e/*.e2e.ts files');

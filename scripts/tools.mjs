@@ -1,6 +1,8 @@
 // Helpers shared by the web preview and the browser-test scripts.
 import { spawn } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -38,8 +40,12 @@ export function runNode(args, env = {}) {
 /** Exports the web build for the given server root; `--clear` keeps Metro from reusing an old root. */
 export async function exportWeb(serverRoot, outputDir) {
   console.log(`Exporting the web build for ${serverRoot} into ${path.relative(ROOT, outputDir) || '.'} ...`);
+  // Each output folder gets its own Metro cache, so two exports at once do not clear each other's.
+  const cacheRoot = path.join(os.tmpdir(), `zolva-export-${path.basename(outputDir)}`);
+  mkdirSync(cacheRoot, { recursive: true });
   const code = await runNode([EXPO_CLI, 'export', '--platform', 'web', '--clear', '--output-dir', outputDir], {
     EXPO_PUBLIC_SERVER_ROOT: serverRoot,
+    TMPDIR: cacheRoot,
     CI: process.env.CI ?? '1',
   });
   if (code !== 0) throw new Error(`expo export failed with exit code ${code}`);

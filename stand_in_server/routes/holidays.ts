@@ -1,0 +1,4 @@
+import type { Route } from '../router';
+
+/** The endpoints of official holidays, branches and statistics. */
+export const holidayRoutes: Route[] = [];

@@ -1,0 +1,4 @@
+import type { Route } from '../router';
+
+/** The endpoints of events, announcements and awards. */
+export const workplaceRoutes: Route[] = [];
