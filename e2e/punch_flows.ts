@@ -11,15 +11,16 @@ export interface TestPosition {
 /** What the device stand-ins of the web preview report (src/platform/device_info.ts, network_info.ts). */
 export const STAND_IN_DEVICE = { model: 'Stand-in Phone', buildId: 'STANDIN.260101.001', wifi: 'Stand-in Wi-Fi' };
 
-/** The fix the page's location stand-in hands out from now on. */
 export { withDiagnostics } from './browser';
 
+/**
+ * The browser's position from now on (Playwright's geolocation emulation), with the page
+ * allowed to read it: the app asks the browser's Geolocation API as on a phone.
+ */
 export async function setPosition(page: Page, position: TestPosition): Promise<void> {
-  await page.evaluate((p) => {
-    const hook = (globalThis as { __zolvaLocation?: { position: unknown } }).__zolvaLocation;
-    if (!hook) throw new Error('the build has no __zolvaLocation hook');
-    hook.position = { latitude: p.latitude, longitude: p.longitude, accuracy: p.accuracy ?? 5, altitude: 610, speed: 0, heading: 0 };
-  }, position);
+  const context = page.context();
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: position.latitude, longitude: position.longitude, accuracy: position.accuracy ?? 5 });
 }
 
 /** Today's status card of the home tab. */

@@ -22,9 +22,9 @@ export function portFrom(text, fallback) {
 }
 
 /** Runs a Node program to its end; resolves with its exit code. Ctrl+C reaches it too. */
-export function runNode(args, env = {}) {
+export function runNode(args, env = {}, cwd = ROOT) {
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, args, { cwd: ROOT, env: { ...process.env, ...env }, stdio: 'inherit' });
+    const child = spawn(process.execPath, args, { cwd, env: { ...process.env, ...env }, stdio: 'inherit' });
     const forward = (signal) => child.kill(signal);
     process.on('SIGINT', forward);
     process.on('SIGTERM', forward);
@@ -37,8 +37,11 @@ export function runNode(args, env = {}) {
   });
 }
 
-/** Exports the web build for the given server root; `--clear` keeps Metro from reusing an old root. */
-export async function exportWeb(serverRoot, outputDir) {
+/**
+ * Exports the web build for the given server root; `--clear` keeps Metro from reusing an old root.
+ * `projectRoot` is this project unless another app is exported the same way.
+ */
+export async function exportWeb(serverRoot, outputDir, projectRoot = ROOT) {
   console.log(`Exporting the web build for ${serverRoot} into ${path.relative(ROOT, outputDir) || '.'} ...`);
   // Each output folder gets its own Metro cache, so two exports at once do not clear each other's.
   const cacheRoot = path.join(os.tmpdir(), `zolva-export-${path.basename(outputDir)}`);
@@ -47,6 +50,6 @@ export async function exportWeb(serverRoot, outputDir) {
     EXPO_PUBLIC_SERVER_ROOT: serverRoot,
     TMPDIR: cacheRoot,
     CI: process.env.CI ?? '1',
-  });
+  }, projectRoot);
   if (code !== 0) throw new Error(`expo export failed with exit code ${code}`);
 }

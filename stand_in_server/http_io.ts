@@ -30,10 +30,56 @@ export function readBody(req: IncomingMessage): Promise<Buffer> {
   });
 }
 
-/** Form-encoded and JSON bodies become an object of fields; any other body gives no fields. */
+/** A file part of a multipart form, kept in memory. */
+export interface UploadedFile {
+  filename: string;
+  contentType: string;
+  data: Buffer;
+}
+
+export function isUploadedFile(value: unknown): value is UploadedFile {
+  return typeof value === 'object' && value !== null && Buffer.isBuffer((value as UploadedFile).data);
+}
+
+/** The parts of a multipart/form-data body: text parts as texts, file parts as `UploadedFile`. */
+function parseMultipart(contentType: string, raw: Buffer): Record<string, unknown> {
+  const boundary = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType);
+  const mark = boundary?.[1] ?? boundary?.[2]?.trim();
+  if (!mark) throw new HttpError(400, 'The multipart body has no boundary.');
+  const delimiter = Buffer.from(`--${mark}`);
+  const fields: Record<string, unknown> = {};
+  let at = raw.indexOf(delimiter);
+  if (at < 0) throw new HttpError(400, 'The multipart body is malformed.');
+  for (;;) {
+    at += delimiter.length;
+    if (raw.subarray(at, at + 2).toString() === '--') break;
+    const headerEnd = raw.indexOf('\r\n\r\n', at);
+    const next = raw.indexOf(delimiter, at);
+    if (headerEnd < 0 || next < 0 || headerEnd > next) throw new HttpError(400, 'The multipart body is malformed.');
+    const headers = raw.subarray(at, headerEnd).toString('utf8');
+    // The part's content ends with the CRLF before the next delimiter.
+    const content = raw.subarray(headerEnd + 4, next - 2);
+    const disposition = /content-disposition:[^\r\n]*/i.exec(headers)?.[0] ?? '';
+    const name = /\bname="([^"]*)"/i.exec(disposition)?.[1];
+    const filename = /\bfilename="([^"]*)"/i.exec(disposition)?.[1];
+    if (name !== undefined) {
+      if (filename !== undefined) {
+        const type = /content-type:\s*([^\r\n]+)/i.exec(headers)?.[1]?.trim() ?? 'application/octet-stream';
+        fields[name] = { filename, contentType: type, data: Buffer.from(content) } satisfies UploadedFile;
+      } else {
+        fields[name] = content.toString('utf8');
+      }
+    }
+    at = next;
+  }
+  return fields;
+}
+
+/** Form-encoded, multipart and JSON bodies become an object of fields; any other body gives no fields. */
 export function parseBody(contentType: string | undefined, raw: Buffer): Record<string, unknown> {
   if (raw.length === 0) return {};
   const type = (contentType ?? '').split(';')[0].trim().toLowerCase();
+  if (type === 'multipart/form-data') return parseMultipart(contentType ?? '', raw);
   const text = raw.toString('utf8');
   if (type === 'application/x-www-form-urlencoded') {
     return Object.fromEntries(new URLSearchParams(text));
@@ -69,4 +115,15 @@ export function sendJson(res: ServerResponse, status: number, body: unknown): vo
     'Cache-Control': 'no-store',
   });
   res.end(text);
+}
+
+/** A file's bytes, e.g. an exported report. */
+export function sendBytes(res: ServerResponse, status: number, bytes: Uint8Array, contentType: string): void {
+  res.writeHead(status, {
+    ...CORS_HEADERS,
+    'Content-Type': contentType,
+    'Content-Length': bytes.byteLength,
+    'Cache-Control': 'no-store',
+  });
+  res.end(bytes);
 }

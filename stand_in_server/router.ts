@@ -18,7 +18,9 @@ export interface RouteContext {
 
 export interface RouteReply {
   status: number;
+  /** JSON, or the bytes of a file (a Uint8Array) sent as they are with `contentType`. */
   body: unknown;
+  contentType?: string;
 }
 
 export type RouteHandler = (ctx: RouteContext) => RouteReply | Promise<RouteReply>;

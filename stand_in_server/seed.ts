@@ -42,6 +42,28 @@ function employeeRecord(
     is_manager: isManager,
     shift_start: '08:00',
     shift_end: '16:00',
+    // What the employee profile sheet shows.
+    employee_id: number,
+    company_doj: '2021-09-01',
+    employment_type: 'Full time',
+    employment_status: 'Active',
+    dob: '1990-04-12',
+    gender: id % 2 === 0 ? 'male' : 'female',
+    marital_status: 'married',
+    national_id: '10' + String(id).padStart(8, '0'),
+    passport_number: 'P' + String(id).padStart(7, '0'),
+    passport_expiry: '2030-06-30',
+    degree: "Bachelor's",
+    major: 'Business Administration',
+    university: 'King Saud University',
+    graduation_year: '2012',
+    grade: 'Very good',
+    emergency_contact_name: 'Huda ' + name.split(' ').slice(-1)[0],
+    emergency_contact_relationship: 'Sister',
+    emergency_contact_number: '+966 55 000 0' + String(id).padStart(3, '0'),
+    city: 'Riyadh',
+    state: 'Riyadh Province',
+    country: 'Saudi Arabia',
   };
 }
 

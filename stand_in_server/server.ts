@@ -2,9 +2,11 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
-import { CORS_HEADERS, HttpError, parseBody, readBody, sendJson } from './http_io';
+import { answerFailure, controlFailures, FailureSwitch, FAILURES_PATH } from './failures';
+import { CORS_HEADERS, HttpError, parseBody, readBody, sendBytes, sendJson } from './http_io';
 import { findRoute, type Route } from './router';
 import { routes as defaultRoutes } from './routes';
+import { serveLeaveAttachment } from './routes/leave';
 import { StandInState } from './state';
 import { serveStatic } from './static_files';
 
@@ -25,6 +27,8 @@ export interface StandInServer {
   /** The server root, e.g. "http://localhost:8787"; endpoints are under `${url}/api`. */
   url: string;
   state: StandInState;
+  /** The failure switch (see failures.ts); also reached over HTTP at "/__failures". */
+  failures: FailureSwitch;
   close(): Promise<void>;
 }
 
@@ -35,6 +39,7 @@ export async function startStandInServer(options: StandInServerOptions = {}): Pr
   const routes = options.routes ?? defaultRoutes;
   const staticDir = options.staticDir ? path.resolve(options.staticDir) : null;
   const log = options.log ?? (() => {});
+  const failures = FailureSwitch.fromText(process.env.STAND_IN_FAILURES);
 
   const handleApi = async (req: IncomingMessage, res: ServerResponse, url: URL) => {
     const method = (req.method ?? 'GET').toUpperCase();
@@ -71,7 +76,8 @@ export async function startStandInServer(options: StandInServerOptions = {}): Pr
       body,
       state,
     });
-    sendJson(res, reply.status, reply.body);
+    if (reply.body instanceof Uint8Array) sendBytes(res, reply.status, reply.body, reply.contentType ?? 'application/octet-stream');
+    else sendJson(res, reply.status, reply.body);
     return reply.status;
   };
 
@@ -85,7 +91,14 @@ export async function startStandInServer(options: StandInServerOptions = {}): Pr
         res.end();
         return 204;
       }
+      if (url.pathname === FAILURES_PATH) return controlFailures(failures, method, req, res, url);
+      const failure = isApi ? failures.ruleFor(url.pathname) : null;
+      if (failure) {
+        const sent = await answerFailure(failure, req, res);
+        if (sent !== null) return sent;
+      }
       if (isApi) return handleApi(req, res, url);
+      if ((method === 'GET' || method === 'HEAD') && serveLeaveAttachment(state, url.pathname, res, method === 'HEAD')) return res.statusCode;
       if (staticDir && (method === 'GET' || method === 'HEAD')) {
         await serveStatic(staticDir, url.pathname, res, method === 'HEAD');
         return res.statusCode;
@@ -118,6 +131,7 @@ export async function startStandInServer(options: StandInServerOptions = {}): Pr
     port,
     url: `http://localhost:${port}`,
     state,
+    failures,
     close: () =>
       new Promise<void>((resolve, reject) => {
         server.closeAllConnections();

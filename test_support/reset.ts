@@ -1,11 +1,14 @@
 import { LaunchMessage } from '../src/main/launch_message';
-import { unreadNotificationsCount } from '../src/main/unread_notifications_count';
+import { UnreadNotificationsCountProvider } from '../src/providers/unread_notifications_count';
+import { fileOpener } from '../src/platform/file_opener';
 import { keyValueStorage } from '../src/platform/key_value_storage';
 import { localNotifications } from '../src/platform/local_notifications';
 import { pushMessaging } from '../src/platform/push_messaging';
 import { secureStorage } from '../src/platform/secure_storage';
+import { tempFiles } from '../src/platform/temp_files';
 import { NotificationDatabase } from '../src/utils/notification_database';
 import { SharedPreferences } from '../src/utils/shared_preferences';
+import { hideAppSnack } from '../src/widgets/app_snack_host';
 import { resetDialogsForTests } from '../src/widgets/dialog_host';
 import { resetSqliteFiles } from './expo_sqlite_mock';
 import { resetTrackingStandIns } from './reset_tracking';
@@ -21,6 +24,9 @@ export async function resetStandIns(): Promise<void> {
   pushMessaging.reset();
   localNotifications.reset();
   LaunchMessage.resetForTests();
-  unreadNotificationsCount.value = 0;
+  UnreadNotificationsCountProvider.resetForTests();
   resetDialogsForTests();
+  hideAppSnack();
+  fileOpener.reset();
+  tempFiles.reset();
 }

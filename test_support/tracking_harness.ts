@@ -29,10 +29,15 @@ const REAL_TIMERS = [
   'clearTimeout',
 ] as const;
 
-/** A TCP relay in front of the stand-in server that can drop every connection, like a dead network. */
+/**
+ * A TCP relay in front of the stand-in server that can drop every connection, like a dead
+ * network, or hold the server's replies back (the server has done its work, the phone has
+ * not heard of it yet).
+ */
 class SwitchableNetwork {
   private readonly sockets = new Set<net.Socket>();
   private readonly relay: net.Server;
+  private held: { to: net.Socket; chunk: Buffer | 'end' }[] | null = null;
   isDown = false;
   port = 0;
 
@@ -48,9 +53,16 @@ class SwitchableNetwork {
         s.on('close', () => this.sockets.delete(s));
         s.on('error', () => undefined);
       }
-      client.pipe(upstream).pipe(client);
+      client.pipe(upstream);
+      upstream.on('data', (chunk: Buffer) => {
+        if (this.held) this.held.push({ to: client, chunk });
+        else client.write(chunk);
+      });
       client.on('close', () => upstream.destroy());
-      upstream.on('close', () => client.destroy());
+      upstream.on('close', () => {
+        if (this.held) this.held.push({ to: client, chunk: 'end' });
+        else client.destroy();
+      });
     });
   }
 
@@ -66,6 +78,21 @@ class SwitchableNetwork {
 
   up(): void {
     this.isDown = false;
+  }
+
+  /** Keeps every reply from here on until `releaseReplies`. */
+  holdReplies(): void {
+    this.held ??= [];
+  }
+
+  releaseReplies(): void {
+    const held = this.held ?? [];
+    this.held = null;
+    for (const { to, chunk } of held) {
+      if (to.destroyed) continue;
+      if (chunk === 'end') to.destroy();
+      else to.write(chunk);
+    }
   }
 
   close(): Promise<void> {

@@ -7,6 +7,7 @@ import { leaveTexts } from './texts/leave';
 import { holidayTexts } from './texts/holidays';
 import { managerTexts } from './texts/manager';
 import { adminTexts } from './texts/admin';
+import { teamTexts } from './texts/team';
 import { eventTexts } from './texts/events';
 import { announcementTexts } from './texts/announcements';
 import { awardTexts } from './texts/awards';
@@ -42,6 +43,7 @@ const tables = [
   holidayTexts,
   managerTexts,
   adminTexts,
+  teamTexts,
   eventTexts,
   announcementTexts,
   awardTexts,

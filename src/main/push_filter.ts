@@ -1,7 +1,6 @@
 import type { PushMessage } from '../platform/push_messaging';
-import { decodeJsonMap } from '../utils/json_map';
+import { SessionProvider } from '../providers/session_provider';
 import { parseWholeNumber } from '../utils/lenient_numbers';
-import { SharedPreferences } from '../utils/shared_preferences';
 
 function idFrom(value: unknown): { found: boolean; id: number | null } {
   if (value === undefined || value === null) return { found: false, id: null };
@@ -13,27 +12,23 @@ function idFrom(value: unknown): { found: boolean; id: number | null } {
 /** The signed-in employee's id: the user's "employee_id", else the employee's "id". */
 export async function getCurrentEmployeeId(): Promise<number | null> {
   try {
-    const prefs = await SharedPreferences.getInstance();
-    const user = prefs.getString('user');
-    if (user !== null) {
-      const hit = idFrom(strictMap(user).employee_id);
+    const stored = await SessionProvider.readStored();
+    // A stored record that is not a JSON object ("null" included) answers none, as a failed read would.
+    const unusable = (state: string) => state === 'null' || state === 'unreadable';
+    if (unusable(stored.state.user)) return null;
+    if (stored.user) {
+      const hit = idFrom(stored.user.employeeIdValue);
       if (hit.found) return hit.id;
     }
-    const employee = prefs.getString('employee');
-    if (employee !== null) {
-      const hit = idFrom(strictMap(employee).id);
+    if (unusable(stored.state.employee)) return null;
+    if (stored.employee) {
+      const hit = idFrom(stored.employee.idValue);
       if (hit.found) return hit.id;
     }
     return null;
   } catch {
     return null;
   }
-}
-
-function strictMap(text: string) {
-  const map = decodeJsonMap(text);
-  if (!map) throw new Error('stored record is not a JSON object');
-  return map;
 }
 
 /** A message without "employee_id" is for everyone; otherwise it must name the signed-in employee. */

@@ -15,7 +15,7 @@ import {
   setupFCM,
 } from './push_setup';
 import { main } from './startup';
-import { unreadNotificationsCount } from './unread_notifications_count';
+import { UnreadNotificationsCountProvider } from '../providers/unread_notifications_count';
 
 const inbox = NotificationDatabase.instance;
 let nextMessageId = 1;
@@ -64,7 +64,7 @@ describe('receiving a message', () => {
     expect(row).toMatchObject({ id: 'n-1', title_ar: null, title_en: 'Approved', body_ar: 'تمت الموافقة', body_en: null, leavetype_title: null, isRead: 0 });
     expect(row.data).toBe('{id: n-1, employee_id: 7, body_ar: تمت الموافقة, title_en: Approved, leave_id: 15, notification_type: leave, extra: null}');
     expect(row.created_at).toMatch(/^\d{2}-\d{2}-\d{4} \d{2}:\d{2}:\d{2}\.\d{3}$/);
-    expect(unreadNotificationsCount.value).toBe(1);
+    expect(UnreadNotificationsCountProvider.instance.count).toBe(1);
   });
 
   test.each<[string, Record<string, unknown>, boolean]>([
@@ -105,7 +105,7 @@ describe('receiving a message', () => {
     await deliver('foreground', m);
     await deliver('background', m);
     expect(await inbox.getAllNotifications()).toHaveLength(1);
-    expect(unreadNotificationsCount.value).toBe(1);
+    expect(UnreadNotificationsCountProvider.instance.count).toBe(1);
   });
 
   test('a failed store skips the recount and reaches nobody', async () => {
@@ -115,7 +115,7 @@ describe('receiving a message', () => {
     const recount = jest.spyOn(inbox, 'getUnreadCount');
     await deliver('foreground', message({ title_ar: 'x' }));
     expect(recount).not.toHaveBeenCalled();
-    expect(unreadNotificationsCount.value).toBe(1);
+    expect(UnreadNotificationsCountProvider.instance.count).toBe(1);
   });
 });
 
@@ -123,13 +123,13 @@ describe('unread count', () => {
   test('follows storing, reading and deleting', async () => {
     await saveNotificationLocally({ id: 'a' });
     await saveNotificationLocally({ id: 'b' });
-    expect(unreadNotificationsCount.value).toBe(2);
+    expect(UnreadNotificationsCountProvider.instance.count).toBe(2);
     await inbox.markNotificationAsRead('a');
     await saveNotificationLocally({ id: 'c', isRead: '1' });
-    expect(unreadNotificationsCount.value).toBe(1);
+    expect(UnreadNotificationsCountProvider.instance.count).toBe(1);
     await inbox.deleteNotification('b');
     await saveNotificationLocally({ id: 'd' });
-    expect(unreadNotificationsCount.value).toBe(1);
+    expect(UnreadNotificationsCountProvider.instance.count).toBe(1);
   });
 });
 

@@ -1,14 +1,14 @@
 import { localNotifications, type NotificationAction } from '../platform/local_notifications';
 import { pushMessaging, type PushMessage } from '../platform/push_messaging';
 import { SessionProvider } from '../providers/session_provider';
+import { errorText } from '../utils/error_text';
 import { parseWholeNumber } from '../utils/lenient_numbers';
 import { NotificationDatabase } from '../utils/notification_database';
-import { SessionToken } from '../utils/session_token';
 import { SharedPreferences } from '../utils/shared_preferences';
 import { LaunchMessage } from './launch_message';
 import { navigatorKey } from './navigator_key';
 import { isNotificationForCurrentEmployee } from './push_filter';
-import { updateUnreadNotificationsCount } from './unread_notifications_count';
+import { updateUnreadNotificationsCount } from '../providers/unread_notifications_count';
 
 export const PUSH_CHANNEL = 'basic_channel';
 export const DEFAULT_PUSH_TITLE = 'إشعار جديد';
@@ -55,7 +55,7 @@ function showPushNotification(data: Record<string, unknown>): void {
   const body = present(data.body_ar) ? textForm(data.body_ar) : '';
   void localNotifications
     .show({ id: Date.now() % 100000, channelKey: PUSH_CHANNEL, title, body, payload: payloadOf(data) })
-    .catch(() => undefined);
+    .catch((e: unknown) => console.warn(`Push notification not shown: ${errorText(e)}`));
 }
 
 export async function saveNotificationLocally(data: Record<string, unknown>): Promise<void> {
@@ -96,7 +96,7 @@ export function registerPushBackgroundHandler(): void {
 /** Routing opens screens only while a navigator exists and someone is signed in. */
 async function canRoute(): Promise<boolean> {
   if (!navigatorKey.hasNavigator) return false;
-  return (await SessionToken.read()) !== null;
+  return SessionProvider.hasStoredToken();
 }
 
 /** A leave id usable as a route argument: a whole number in decimal digits. */
@@ -164,7 +164,28 @@ async function _routeLaunchMessage(message: PushMessage): Promise<void> {
 // Handler failures end the handler quietly; nothing is reported to the user.
 const quietly = (run: Promise<void>) => void run.catch(() => undefined);
 
+const NAVIGATOR_WAIT_MS = 15_000;
+const NAVIGATOR_POLL_MS = 100;
+
+/**
+ * A tap on a local notification that started the app from a killed state: routed like
+ * any tap, once (the launch claim), and only while someone is signed in. The root may
+ * not be shown yet; the routing waits for its navigator, then for the launch delay.
+ */
+async function _routeLaunchTap(): Promise<void> {
+  const action = await localNotifications.getInitialAction();
+  if (!action) return;
+  for (let waited = 0; !navigatorKey.hasNavigator && waited < NAVIGATOR_WAIT_MS; waited += NAVIGATOR_POLL_MS) {
+    await new Promise((resolve) => setTimeout(resolve, NAVIGATOR_POLL_MS));
+  }
+  await new Promise((resolve) => setTimeout(resolve, LAUNCH_ROUTING_DELAY_MS));
+  if (!(await canRoute()) || !LaunchMessage.claim(action)) return;
+  await _onActionReceivedMethod(action);
+}
+
 export async function setupFCM(): Promise<void> {
+  // Local notifications do not need the push service: their launching tap is routed even without it.
+  quietly(_routeLaunchTap());
   await pushMessaging.requestPermission();
   pushMessaging.onMessage((message) => quietly(_onForegroundMessage(message)));
   pushMessaging.onNotificationOpenedApp((message) =>

@@ -1,3 +1,4 @@
+import type { AdminRoutes } from '../screens/admin/routes';
 import type { AnnouncementRoutes } from '../screens/announcements/routes';
 import type { AttendanceRoutes } from '../screens/attendance/routes';
 import type { AuthRoutes } from '../screens/auth/routes';
@@ -14,6 +15,7 @@ import type { NotificationRoutes } from '../screens/notifications/routes';
 import type { PayslipRoutes } from '../screens/payslips/routes';
 import type { RegularizationRoutes } from '../screens/regularization/routes';
 import type { SettingsRoutes } from '../screens/settings/routes';
+import type { TeamRoutes } from '../screens/team/routes';
 import type { TrackingRoutes } from '../screens/tracking/routes';
 import type { TrainingRoutes } from '../screens/training/routes';
 
@@ -29,6 +31,8 @@ export type RootStackParamList = AuthRoutes &
   LeaveRoutes &
   HolidayRoutes &
   ManagerRoutes &
+  TeamRoutes &
+  AdminRoutes &
   PayslipRoutes &
   DocumentRoutes &
   EventRoutes &

@@ -1,3 +1,4 @@
+import { adminScreens } from '../screens/admin/routes';
 import { announcementScreens } from '../screens/announcements/routes';
 import { attendanceScreens } from '../screens/attendance/routes';
 import { authScreens } from '../screens/auth/routes';
@@ -15,6 +16,7 @@ import { payslipScreens } from '../screens/payslips/routes';
 import { regularizationScreens } from '../screens/regularization/routes';
 import type { ScreenEntries } from '../screens/screen_entries';
 import { settingsScreens } from '../screens/settings/routes';
+import { teamScreens } from '../screens/team/routes';
 import { trackingScreens } from '../screens/tracking/routes';
 import { trainingScreens } from '../screens/training/routes';
 import type { RootStackParamList } from './routes';
@@ -32,6 +34,8 @@ export const screenTable: ScreenEntries<RootStackParamList> = {
   ...leaveScreens,
   ...holidayScreens,
   ...managerScreens,
+  ...teamScreens,
+  ...adminScreens,
   ...payslipScreens,
   ...documentScreens,
   ...eventScreens,

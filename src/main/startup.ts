@@ -19,6 +19,11 @@ export function setNotificationActionHandler(handler: typeof actionHandler): voi
   actionHandler = handler;
 }
 
+/** The app's error hook: failures are reported on the console, reduced to one line. */
+export function reportToConsole(error: unknown): void {
+  console.error(errorText(error));
+}
+
 async function guarded(step: () => Promise<void>): Promise<void> {
   try {
     await step();
@@ -33,7 +38,7 @@ async function guarded(step: () => Promise<void>): Promise<void> {
  * failed as a whole, and the failure screen shows instead of the app.
  */
 export async function main(): Promise<ProviderRegistry | null> {
-  installErrorHooks();
+  installErrorHooks(reportToConsole);
   try {
     EnvironmentConfig.selectForStartup();
     await guarded(async () => {

@@ -1,11 +1,11 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 /** Shown instead of the app when start-up fails as a whole. It has no action. */
 export function StartupFailureApp() {
   return (
     <View style={styles.screen}>
-      <MaterialIcons name="error-outline" size={64} color="red" />
+      <MaterialCommunityIcons name="alert-circle-outline" size={64} color="red" />
       <View style={styles.gap16} />
       <Text style={styles.text}>حدث خطأ في بدء التطبيق</Text>
       <View style={styles.gap8} />

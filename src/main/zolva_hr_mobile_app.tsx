@@ -10,11 +10,20 @@ import type { ProviderRegistry } from '../providers/provider_registry';
 import { ProviderScope, useProvider } from '../providers/provider_scope';
 import { SettingsProvider } from '../providers/settings_provider';
 import { buildTheme, type AppTheme } from '../theme/build_theme';
+import { AppSnackHost } from '../widgets/app_snack_host';
 import { DialogHost } from '../widgets/dialog_host';
+import { installForcedLogout } from './forced_logout';
 import { createRootRegistry } from './holder_registry';
 import { navigatorKey } from './navigator_key';
 import type { RootStackParamList, RouteName } from './routes';
+import { guardedScreen } from './screen_error_boundary';
 import { screenTable } from './screen_table';
+
+installForcedLogout();
+
+const routeNames = Object.keys(screenTable) as RouteName[];
+/** Each screen behind its own error boundary: a screen that fails to draw shows its failure view. */
+const guardedScreens = Object.fromEntries(routeNames.map((name) => [name, guardedScreen(screenTable[name])])) as typeof screenTable;
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const navigationRef = navigatorKey.ref;
@@ -65,12 +74,13 @@ function SettingsDrivenApp({ initialRoute }: { initialRoute: RouteName }) {
             direction={direction}
             documentTitle={{ formatter: () => 'Zolva HR Mobile' }}>
             <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
-              {(Object.keys(screenTable) as (keyof RootStackParamList)[]).map((name) => (
-                <Stack.Screen key={name} name={name} getComponent={screenTable[name]} />
+              {routeNames.map((name) => (
+                <Stack.Screen key={name} name={name} getComponent={guardedScreens[name]} />
               ))}
             </Stack.Navigator>
           </NavigationContainer>
           <DialogHost />
+          <AppSnackHost />
         </PaperProvider>
       </View>
     </LocalizationsScope>

@@ -1,6 +1,5 @@
 import type { SqlValue } from '../platform/sql';
-import { isJsonMap } from '../utils/json_map';
-import { parseRealNumber, parseWholeNumber } from '../utils/lenient_numbers';
+import { flag, isJsonMap, strictText as optionalText, tolerantReal, tolerantWhole } from '../utils/json_readers';
 
 export interface GpsTrackingPointFields {
   id?: number | null;
@@ -194,29 +193,4 @@ export class GpsTrackingPointModel {
   toString(): string {
     return `GpsTrackingPointModel(lat: ${this.latitude}, lng: ${this.longitude}, synced: ${this.isSynced})`;
   }
-}
-
-/** A whole number: used as is, a real truncated toward zero, a text parsed; anything else absent. */
-export function tolerantWhole(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : null;
-  if (typeof value === 'string') return parseWholeNumber(value);
-  return null;
-}
-
-/** A real number: a number as is, a text parsed; anything else absent. */
-export function tolerantReal(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string') return parseRealNumber(value);
-  return null;
-}
-
-function optionalText(json: Record<string, unknown>, key: string): string | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new Error(`"${key}" is not a text`);
-  return value;
-}
-
-function flag(value: unknown): boolean {
-  return value === true || value === 1;
 }

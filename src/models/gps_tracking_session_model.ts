@@ -1,5 +1,4 @@
-import { isJsonMap } from '../utils/json_map';
-import { tolerantReal } from './gps_tracking_point_model';
+import { isJsonMap, strictText, strictWhole, tolerantReal } from '../utils/json_readers';
 
 export interface GpsTrackingSessionFields {
   id?: number | null;
@@ -88,17 +87,5 @@ export class GpsTrackingSessionModel {
   }
 }
 
-/** A JSON whole number or absent; any other value throws. */
-export function strictWhole(json: Record<string, unknown>, key: string): number | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  throw new Error(`"${key}" is not a whole number`);
-}
-
-function strictText(json: Record<string, unknown>, key: string): string | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value === 'string') return value;
-  throw new Error(`"${key}" is not a text`);
-}
+/** The tracking client reads its replies with the same readers. */
+export { strictWhole };

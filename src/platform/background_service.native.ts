@@ -2,7 +2,7 @@ import * as ExpoLocation from 'expo-location';
 import * as TaskManager from 'expo-task-manager';
 
 import type { BackgroundServiceConfig, BackgroundServiceHandle, ServiceEntryPoint, ServiceInstance } from './background_service';
-import { ServiceListeners } from '../utils/service_listeners';
+import { ServiceListeners } from './service_listeners';
 
 /**
  * The phone's foreground service: expo-location's background location updates with a
@@ -38,16 +38,12 @@ let config: BackgroundServiceConfig | null = null;
 let current: NativeServiceInstance | null = null;
 
 class NativeServiceInstance extends ServiceListeners implements ServiceInstance {
-  private interval: ReturnType<typeof setInterval> | null = setInterval(() => this.emitTick(), 1000);
+  private interval: ReturnType<typeof setInterval> | null = setInterval(() => void this.emitTick(), 1000);
 
-  emitTick() {
-    for (const l of [...this.tickListeners]) {
-      try {
-        void Promise.resolve(l()).catch(() => undefined);
-      } catch {
-        // A tick's failure is the tick's own.
-      }
-    }
+  /** One tick; resolves when the work it started has ended. A tick's failure is the tick's own. */
+  emitTick(): Promise<void> {
+    const work = [...this.tickListeners].map((l) => Promise.resolve().then(l).catch(() => undefined));
+    return Promise.all(work).then(() => undefined);
   }
 
   detach() {
@@ -71,22 +67,25 @@ async function stopUpdates(): Promise<void> {
   }
 }
 
-function runEntryPoint(): void {
+/** Starts a run of the entry point; resolves when its start sequence has ended. */
+function runEntryPoint(): Promise<void> {
   current?.detach();
   const instance = new NativeServiceInstance();
   current = instance;
   const entry = entryPoint;
-  if (entry) void Promise.resolve().then(() => entry(instance)).catch(() => undefined);
+  return entry ? Promise.resolve().then(() => entry(instance)).catch(() => undefined) : Promise.resolve();
 }
 
 // Defined when the module loads, also in a context the system starts only for the task.
 TaskManager.defineTask(TASK, async () => {
   if (!current) {
     if (!(await ExpoLocation.hasStartedLocationUpdatesAsync(TASK).catch(() => false))) return;
-    runEntryPoint();
+    await runEntryPoint();
     return;
   }
-  current.emitTick();
+  // Awaited: while the task's promise is open the system keeps this context running, so
+  // the tick's recording and upload run with live timers and their own time limits.
+  await current.emitTick();
 });
 
 export const backgroundService: BackgroundServiceHandle = {
@@ -103,13 +102,15 @@ export const backgroundService: BackgroundServiceHandle = {
       timeInterval: WAKE_INTERVAL_MS,
       distanceInterval: 0,
       pausesUpdatesAutomatically: false,
+      // Nobody looks at these positions: never ask the user to change the location settings.
+      mayShowUserSettingsDialog: false,
       foregroundService: {
         notificationTitle: c?.notificationTitle ?? '',
         notificationBody: c?.notificationText ?? '',
         killServiceOnDestroy: false,
       },
     });
-    runEntryPoint();
+    void runEntryPoint();
   },
   async isRunning() {
     try {

@@ -1,4 +1,4 @@
-import { ServiceListeners } from '../utils/service_listeners';
+import { ServiceListeners } from './service_listeners';
 
 /** How the foreground service shows itself and when the platform starts it. */
 export interface BackgroundServiceConfig {

@@ -2,7 +2,8 @@ import * as Application from 'expo-application';
 import * as ExpoBattery from 'expo-battery';
 import * as IntentLauncher from 'expo-intent-launcher';
 
-import { BATTERY_OPTIMIZATION_CHANNEL, type BatteryOptimizationChannel } from './battery_optimization';
+// Not './battery_optimization': from this file that name resolves to this file itself on the phone.
+import { BATTERY_OPTIMIZATION_CHANNEL, type BatteryOptimizationChannel } from './battery_optimization_types';
 
 /** How long a refused system request takes to reject; after that it counts as shown. */
 const LAUNCH_GRACE_MS = 500;

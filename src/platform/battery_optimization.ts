@@ -1,14 +1,6 @@
-export const BATTERY_OPTIMIZATION_CHANNEL = 'com.zolva_hr_mobile/battery_optimization';
+import { BATTERY_OPTIMIZATION_CHANNEL, type BatteryOptimizationChannel } from './battery_optimization_types';
 
-/**
- * The app's own channel "com.zolva_hr_mobile/battery_optimization": the methods
- * "isIgnoringBatteryOptimizations" and "requestIgnoreBatteryOptimizations", each
- * answering a flag. An unknown method rejects.
- */
-export interface BatteryOptimizationChannel {
-  readonly name: string;
-  invokeMethod(method: string): Promise<unknown>;
-}
+export * from './battery_optimization_types';
 
 export class MemoryBatteryOptimizationChannel implements BatteryOptimizationChannel {
   readonly name = BATTERY_OPTIMIZATION_CHANNEL;

@@ -5,7 +5,8 @@ import type { DeviceInfo } from './device_info';
 
 export const deviceInfo: DeviceInfo = {
   model: async () => Device.modelName,
-  buildId: async () => Device.osBuildId,
+  // Android's Build.ID ("osBuildId" is Build.DISPLAY, the build's display string).
+  buildId: async () => Device.osInternalBuildId,
   appVersion: async () => ({
     version: Application.nativeApplicationVersion ?? '',
     buildNumber: Application.nativeBuildVersion ?? '',

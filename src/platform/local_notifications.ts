@@ -14,6 +14,8 @@ export interface NotificationChannel {
 export interface ActionButton {
   key: string;
   label: string;
+  /** A dismiss action: it takes the notification away without opening the app or telling the app. */
+  dismisses?: boolean;
 }
 
 export interface LocalNotification {
@@ -38,9 +40,19 @@ export interface LocalNotifications {
   isNotificationAllowed(): Promise<boolean>;
   requestPermission(): Promise<boolean>;
   setActionListener(listener: (action: NotificationAction) => void): void;
+  /** The tap that started the app from a killed state, once; null afterwards and when there was none. */
+  getInitialAction(): Promise<NotificationAction | null>;
+  /** Rejects when the platform refused to show it (the reason is in the error). */
   show(notification: LocalNotification): Promise<void>;
-  /** An exact alarm at the given local time. */
-  schedule(notification: LocalNotification, at: Date): Promise<void>;
+  /** Whether exact alarms may be set (Android 14 denies them to new installs until the user allows them). */
+  canScheduleExactAlarms(): Promise<boolean>;
+  /** The system's screen where the user allows exact alarms. */
+  openExactAlarmSettings(): Promise<void>;
+  /**
+   * A notification at the given local time: an exact alarm, not fired while the device
+   * is idle, or else the closest inexact one. Rejects when nothing was scheduled.
+   */
+  schedule(notification: LocalNotification, at: Date, options: { exact: boolean }): Promise<void>;
   cancelAllSchedules(): Promise<void>;
   localTimeZone(): Promise<string>;
 }
@@ -51,8 +63,11 @@ export class MemoryLocalNotifications implements LocalNotifications {
   channels: NotificationChannel[] = [];
   allowed = true;
   permissionRequests = 0;
+  exactAlarmsAllowed = true;
+  alarmSettingsOpened = 0;
+  initialAction: NotificationAction | null = null;
   readonly shown: LocalNotification[] = [];
-  scheduled: { notification: LocalNotification; at: Date }[] = [];
+  scheduled: { notification: LocalNotification; at: Date; exact: boolean }[] = [];
   private listener: ((action: NotificationAction) => void) | null = null;
 
   async initialize(icon: string, channels: NotificationChannel[]) {
@@ -69,12 +84,24 @@ export class MemoryLocalNotifications implements LocalNotifications {
   setActionListener(listener: (action: NotificationAction) => void) {
     this.listener = listener;
   }
+  async getInitialAction() {
+    const action = this.initialAction;
+    this.initialAction = null;
+    return action;
+  }
   async show(notification: LocalNotification) {
     this.shown.push(notification);
   }
-  async schedule(notification: LocalNotification, at: Date) {
+  async canScheduleExactAlarms() {
+    return this.exactAlarmsAllowed;
+  }
+  async openExactAlarmSettings() {
+    this.alarmSettingsOpened++;
+  }
+  async schedule(notification: LocalNotification, at: Date, options: { exact: boolean }) {
+    if (options.exact && !this.exactAlarmsAllowed) throw new Error('exact alarms are not allowed');
     this.scheduled = this.scheduled.filter((s) => s.notification.id !== notification.id);
-    this.scheduled.push({ notification, at });
+    this.scheduled.push({ notification, at, exact: options.exact });
   }
   async cancelAllSchedules() {
     this.scheduled = [];
@@ -90,6 +117,9 @@ export class MemoryLocalNotifications implements LocalNotifications {
     this.channels = [];
     this.allowed = true;
     this.permissionRequests = 0;
+    this.exactAlarmsAllowed = true;
+    this.alarmSettingsOpened = 0;
+    this.initialAction = null;
     this.shown.length = 0;
     this.scheduled = [];
     this.listener = null;

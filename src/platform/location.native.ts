@@ -1,7 +1,9 @@
 import * as ExpoLocation from 'expo-location';
 
-import { LocationTimeoutError, type Location, type LocationAccuracy, type LocationPermission, type Position } from './location';
 import { Linking } from 'react-native';
+
+// Not './location': from this file that name resolves to this file itself on the phone.
+import { LocationTimeoutError, type Location, type LocationAccuracy, type LocationPermission, type Position } from './location_types';
 
 const ACCURACY: Record<LocationAccuracy, ExpoLocation.Accuracy> = {
   lowest: ExpoLocation.Accuracy.Lowest,
@@ -49,8 +51,8 @@ export const location: Location = {
   async requestBackgroundPermission() {
     return backgroundState(await ExpoLocation.requestBackgroundPermissionsAsync());
   },
-  getCurrentPosition({ accuracy, timeLimitMs }) {
-    const fix = ExpoLocation.getCurrentPositionAsync({ accuracy: ACCURACY[accuracy] }).then(toPosition);
+  getCurrentPosition({ accuracy, timeLimitMs, mayShowSettingsDialog = true }) {
+    const fix = ExpoLocation.getCurrentPositionAsync({ accuracy: ACCURACY[accuracy], mayShowUserSettingsDialog: mayShowSettingsDialog }).then(toPosition);
     if (timeLimitMs === undefined) return fix;
     return new Promise((resolve, reject) => {
       const timer = setTimeout(() => reject(new LocationTimeoutError()), timeLimitMs);

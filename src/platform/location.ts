@@ -1,43 +1,11 @@
-export type LocationPermission = 'denied' | 'deniedForever' | 'whileInUse' | 'always';
-export type LocationAccuracy = 'lowest' | 'low' | 'medium' | 'high' | 'best';
+import { LocationTimeoutError, type Location, type LocationAccuracy, type LocationPermission, type Position, type PositionRequest } from './location_types';
 
-export interface Position {
-  latitude: number;
-  longitude: number;
-  accuracy: number | null;
-  altitude: number | null;
-  speed: number | null;
-  heading: number | null;
-  /** Milliseconds since 1970. */
-  timestamp: number;
-  isMocked?: boolean;
-}
-
-export class LocationTimeoutError extends Error {
-  constructor() {
-    super('location request timed out');
-    this.name = 'LocationTimeoutError';
-  }
-}
-
-/** The location facility: services, permissions (while in use and "always"), positions. */
-export interface Location {
-  isLocationServiceEnabled(): Promise<boolean>;
-  checkPermission(): Promise<LocationPermission>;
-  requestPermission(): Promise<LocationPermission>;
-  /** The permanent ("always") permission on its own. */
-  checkBackgroundPermission(): Promise<'granted' | 'denied' | 'permanentlyDenied' | 'restricted'>;
-  requestBackgroundPermission(): Promise<'granted' | 'denied' | 'permanentlyDenied' | 'restricted'>;
-  /** A fix with the given accuracy; rejects with `LocationTimeoutError` after `timeLimitMs` when given. */
-  getCurrentPosition(options: { accuracy: LocationAccuracy; timeLimitMs?: number }): Promise<Position>;
-  getLastKnownPosition(): Promise<Position | null>;
-  openAppSettings(): Promise<boolean>;
-}
+export * from './location_types';
 
 type Fix = Omit<Position, 'timestamp'> & { timestamp?: number };
 
 /**
- * Stand-in: the test (or the browser test) sets the answers. `position` null means no
+ * Stand-in for Jest (the web preview asks the browser, location.web.ts): the test sets the answers. `position` null means no
  * fix ever comes; `delayMs` holds every fix back that long.
  */
 export class MemoryLocation implements Location {
@@ -52,7 +20,7 @@ export class MemoryLocation implements Location {
   /** Per accuracy level, how long a fix takes; missing means at once. */
   delayMs: Partial<Record<LocationAccuracy, number>> = {};
   settingsOpened = 0;
-  readonly requests: { accuracy: LocationAccuracy; timeLimitMs?: number }[] = [];
+  readonly requests: PositionRequest[] = [];
 
   async isLocationServiceEnabled() {
     return this.serviceEnabled;
@@ -72,7 +40,7 @@ export class MemoryLocation implements Location {
     if (this.background === 'granted') this.permission = 'always';
     return this.background;
   }
-  getCurrentPosition(options: { accuracy: LocationAccuracy; timeLimitMs?: number }): Promise<Position> {
+  getCurrentPosition(options: PositionRequest): Promise<Position> {
     this.requests.push(options);
     const fix = this.position;
     const delay = this.delayMs[options.accuracy] ?? 0;
@@ -96,6 +64,3 @@ export class MemoryLocation implements Location {
 }
 
 export const location = new MemoryLocation();
-
-// Web preview: browser tests set the position (and the other answers) on __zolvaLocation.
-if (typeof window !== 'undefined') (globalThis as { __zolvaLocation?: MemoryLocation }).__zolvaLocation = location;

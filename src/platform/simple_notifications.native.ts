@@ -22,7 +22,23 @@ export const simpleNotifications: SimpleNotifications = {
     });
   },
   async show(n) {
-    await notifee.createChannel({ id: n.channelId, name: n.channelName, importance: AndroidImportance.HIGH });
-    await notifee.displayNotification({ id: String(n.id), title: n.title, body: n.body, android: { channelId: n.channelId, smallIcon } });
+    await notifee.createChannel({ id: n.channelId, name: n.channelName, importance: AndroidImportance.HIGH, sound: 'default', vibration: true });
+    await notifee.displayNotification({
+      id: String(n.id),
+      title: n.title,
+      body: n.body,
+      android: {
+        channelId: n.channelId,
+        smallIcon,
+        // High importance is also the priority of Android 7 and earlier, which have no channels.
+        importance: AndroidImportance.HIGH,
+        sound: 'default',
+        showTimestamp: true,
+        timestamp: Date.now(),
+        // A tap only takes it away: no activity is launched.
+        pressAction: { id: 'default' },
+        autoCancel: true,
+      },
+    });
   },
 };

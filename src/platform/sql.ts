@@ -44,12 +44,22 @@ class ExpoSqlDatabase implements SqlDatabase {
 }
 
 /**
- * Opens a database file of the app's databases directory and brings its schema to
+ * The app's databases folder: Android's own (`<app data>/databases`, where the inbox and
+ * the point queue of an earlier install live), not expo-sqlite's default `<app data>/files/SQLite`.
+ * Undefined (expo-sqlite's default) where there is no such folder: the browser's storage.
+ */
+export function databasesDirectory(defaultDirectory: string | null | undefined): string | undefined {
+  const match = defaultDirectory?.match(/^(.*)\/files\/SQLite\/?$/);
+  return match ? `${match[1]}/databases` : undefined;
+}
+
+/**
+ * Opens a database file of the app's databases folder and brings its schema to
  * `version` (kept in PRAGMA user_version): a new file runs `onCreate`, an older one
  * `onUpgrade`. Every connection waits up to 5 s for another context's lock.
  */
 export async function openDatabase(name: string, options: OpenOptions): Promise<SqlDatabase> {
-  const raw = await SQLite.openDatabaseAsync(name);
+  const raw = await SQLite.openDatabaseAsync(name, undefined, databasesDirectory(SQLite.defaultDatabaseDirectory));
   const db = new ExpoSqlDatabase(raw);
   await db.exec('PRAGMA busy_timeout = 5000;');
   const rows = await db.query<{ user_version: number }>('PRAGMA user_version');

@@ -229,8 +229,26 @@ describe('permissions', () => {
   test('location services off: the request answers false with its message', async () => {
     location.serviceEnabled = false;
     const t = await open();
-    expect(await t.requestPermissions(() => false)).toBe(false);
+    expect(await t.requestPermissions(async () => null)).toBe(false);
     expect(t.errorMessage).toBe('يرجى تفعيل خدمة الموقع من إعدادات الجهاز');
+  });
+
+  test.each([
+    ['consents', true, 1, true],
+    ['refuses', false, 0, false],
+    ['cannot be asked (null)', null, 1, true],
+  ] as const)('the user %s: the system is asked %i time(s), the answer is %p', async (_name, consent, prompts, answer) => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    location.permission = 'denied';
+    location.background = 'granted';
+    const request = jest.spyOn(location, 'requestPermission');
+    const askUser = jest.fn(async () => consent);
+    holder = new GpsTrackingProvider();
+    const result = holder.requestPermissions(askUser);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(await result).toBe(answer);
+    expect([askUser.mock.calls.length, request.mock.calls.length]).toEqual([1, prompts]);
+    request.mockRestore();
   });
 
   test('the "always" permission refused: a warning, the answer is the while-in-use permission', async () => {
@@ -239,7 +257,7 @@ describe('permissions', () => {
     location.background = 'denied';
     location.backgroundOnRequest = 'denied';
     holder = new GpsTrackingProvider();
-    const answer = holder.requestPermissions(() => false);
+    const answer = holder.requestPermissions(async () => null);
     await jest.advanceTimersByTimeAsync(1000);
     expect(await answer).toBe(true);
     expect(holder.errorMessage).toBe('تنبيه: لم يتم منح إذن الموقع في الخلفية. التتبع سيعمل فقط عند فتح التطبيق');

@@ -10,7 +10,7 @@ import { BATCH_UPLOAD_TIMEOUT_MS, GpsTrackingApiService, TRACKING_CALL_TIMEOUT_M
 import { markUploaded, quarantineBatch } from '../services/gps_upload_pass';
 import { readTrackingIdentity, type TrackingIdentity } from '../services/tracking_identity';
 import { TrackingPrefsCopy } from '../services/tracking_prefs_copy';
-import { LocationPermissionHelper } from '../utils/location_permission_helper';
+import { LocationPermissionHelper, type AskUser } from '../utils/location_permission_helper';
 import { SessionEpoch } from '../utils/session_epoch';
 import { ChangeNotifier } from './change_notifier';
 
@@ -51,6 +51,8 @@ export class GpsTrackingProvider extends ChangeNotifier {
   private readonly _leaseOwner = `interface:${randomUuidV4()}`;
   private _refreshTimer: ReturnType<typeof setInterval> | null = null;
   private _holderDisposed = false;
+  /** The stop of tracking still running, if one is. */
+  private _stopping: Promise<boolean> | null = null;
   private readonly _offEpoch: () => void;
   /** Settles when the first permission and status checks have run. */
   readonly initialization: Promise<void>;
@@ -102,8 +104,11 @@ export class GpsTrackingProvider extends ChangeNotifier {
     }
   }
 
-  /** `isShown` tells whether the calling screen is still on display. */
-  async requestPermissions(isShown: () => boolean): Promise<boolean> {
+  /**
+   * `askUser` explains the request to the user and answers the consent; when it answers null
+   * (nobody could be asked) the system is asked alone.
+   */
+  async requestPermissions(askUser: AskUser): Promise<boolean> {
     try {
       if (!(await location.isLocationServiceEnabled())) {
         this.errorMessage = 'يرجى تفعيل خدمة الموقع من إعدادات الجهاز';
@@ -111,8 +116,9 @@ export class GpsTrackingProvider extends ChangeNotifier {
         return false;
       }
       let granted: boolean;
-      if (isShown()) {
-        granted = await LocationPermissionHelper.requestLocationPermissionWithDialog(isShown);
+      const consent = await askUser();
+      if (consent !== null) {
+        granted = consent && (await LocationPermissionHelper.requestSystemPermission());
       } else {
         let permission = await location.checkPermission();
         if (permission === 'denied') permission = await location.requestPermission();
@@ -181,6 +187,8 @@ export class GpsTrackingProvider extends ChangeNotifier {
 
   /** Punch in: opens the server session, stores it and starts the tracking service. */
   async startTracking(attendanceLogId: number): Promise<boolean> {
+    // A punch out's stop may still run (after its result was shown): it ends before a new start.
+    await this._stopping?.catch(() => false);
     const epoch = SessionEpoch.current();
     try {
       if (!this.hasLocationPermission) {
@@ -226,7 +234,15 @@ export class GpsTrackingProvider extends ChangeNotifier {
   }
 
   /** Punch out: the last upload, the local stop, then the server's stop. True when the server confirmed it. */
-  async stopTracking(attendanceLogOutId: number): Promise<boolean> {
+  stopTracking(attendanceLogOutId: number): Promise<boolean> {
+    const run = this._stopTracking(attendanceLogOutId).finally(() => {
+      if (this._stopping === run) this._stopping = null;
+    });
+    this._stopping = run;
+    return run;
+  }
+
+  private async _stopTracking(attendanceLogOutId: number): Promise<boolean> {
     const epoch = SessionEpoch.current();
     this.errorMessage = null;
     this.notifyListeners();
@@ -406,9 +422,10 @@ export class GpsTrackingProvider extends ChangeNotifier {
           return;
         }
         const reply = await this._api.submitTrackingPoints(points, identity);
+        // What the server stored is marked even after a logout meanwhile, so it is not sent again.
+        if (reply.success) await markUploaded(this._database, localIds(points));
         this._guard(epoch);
         if (reply.success) {
-          await markUploaded(this._database, localIds(points));
           const next = reply.nextSyncInterval;
           if (typeof next === 'number' && next > 0 && next !== this.trackingInterval) {
             this.trackingInterval = next;

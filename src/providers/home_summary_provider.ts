@@ -1,19 +1,49 @@
+import { callService, type ServiceResult } from '../services/service_result';
 import { ApiUrls } from '../utils/api_urls';
-import { createHttpClient, isStaleSessionError, setBearer } from '../utils/http_client';
+import { createHttpClient, setBearer } from '../utils/http_client';
 import { isJsonMap } from '../utils/json_map';
-import { SessionEpoch } from '../utils/session_epoch';
 import { sessionExpiryHook } from '../utils/session_guard';
 import { SessionToken } from '../utils/session_token';
 import { durationToMinutes, minutesToHours, monthText, realOrZero } from '../utils/time_texts';
-import { ChangeNotifier } from './change_notifier';
+import { ServerDataHolder, type LoadTicket } from './server_data_holder';
 
 /** A weak network must not keep the ring turning for ever. */
 const SUMMARY_TIMEOUT_MS = 30_000;
 
 type LoadResult = 'done' | 'failed' | 'stale';
 
+interface MonthFigures {
+  present: number;
+  late: number;
+  overtime: number;
+}
+
+/** "/attendance/monthly": counted only when "status" is true and "days" a list; entries that are not objects are skipped. */
+function readMonth(body: unknown): MonthFigures | undefined {
+  if (!isJsonMap(body) || body.status !== true || !Array.isArray(body.days)) return undefined;
+  const figures: MonthFigures = { present: 0, late: 0, overtime: 0 };
+  for (const day of body.days) {
+    if (!isJsonMap(day)) continue;
+    if (String(day.status) === 'Present') figures.present++;
+    if (durationToMinutes(day.late) > 0) figures.late++;
+    figures.overtime += durationToMinutes(day.overtime);
+  }
+  return figures;
+}
+
+/** "/leave-types/balance": the first annual entry's remaining days, null when there is none. */
+function readAnnualBalance(body: unknown): { days: number | null } | undefined {
+  if (!Array.isArray(body)) return undefined;
+  const annual = body.find((entry) => {
+    if (!isJsonMap(entry)) return false;
+    const title = String(entry.title);
+    return title.toLowerCase().includes('annual') || title.includes('سنوي');
+  });
+  return { days: isJsonMap(annual) ? realOrZero(annual.remaining_days) : null };
+}
+
 /** This month's figures on the home screen: present and late days, overtime, annual leave left. */
-export class HomeSummaryProvider extends ChangeNotifier {
+export class HomeSummaryProvider extends ServerDataHolder {
   readonly client = createHttpClient({ receiveTimeout: SUMMARY_TIMEOUT_MS, errorHooks: [sessionExpiryHook] });
 
   annualLeaveBalance: number | null = null;
@@ -24,14 +54,6 @@ export class HomeSummaryProvider extends ChangeNotifier {
   /** The latest refresh could not load a figure (no reply, an error status or an unreadable reply). */
   failed = false;
 
-  /** Only the newest refresh may apply its figures and end the loading state. */
-  private _generation = 0;
-
-  constructor() {
-    super();
-    SessionEpoch.onEnded(() => this._reset());
-  }
-
   get overtimeHours(): number | null {
     return this.overtimeMinutes === null ? null : minutesToHours(this.overtimeMinutes);
   }
@@ -41,71 +63,56 @@ export class HomeSummaryProvider extends ChangeNotifier {
     return this.annualLeaveBalance !== null || this.presentDays !== null || this.lateDays !== null || this.overtimeMinutes !== null;
   }
 
+  /** Loads both groups of figures together; only the newest refresh applies them and ends the loading state. */
   async refresh(): Promise<void> {
-    const generation = ++this._generation;
+    const ticket = this.beginLoad('summary');
     this.loading = true;
-    this.notifyListeners();
+    this.notify();
     let results: LoadResult[] = [];
     try {
       const token = await SessionToken.read();
-      if (generation !== this._generation) return;
+      if (!ticket.isCurrent()) return;
       if (token !== null) {
         setBearer(this.client, token);
-        results = await Promise.all([this._loadLeaveBalance(generation), this._loadMonthlyAttendance(generation)]);
+        results = await Promise.all([this._loadLeaveBalance(ticket), this._loadMonthlyAttendance(ticket)]);
       }
     } catch {
       results = ['failed'];
     }
-    if (generation !== this._generation || results.includes('stale')) return;
+    if (!ticket.isCurrent() || results.includes('stale')) return;
     this.failed = results.includes('failed');
     this.loading = false;
-    this.notifyListeners();
+    this.notify();
   }
 
-  private async _loadMonthlyAttendance(generation: number): Promise<LoadResult> {
-    try {
-      const reply = await this.client.get<unknown>(ApiUrls.attendanceMonthlyUrl, { params: { month: monthText(new Date()) } });
-      if (generation !== this._generation) return 'stale';
-      const body = reply.data;
-      if (!isJsonMap(body) || body.status !== true || !Array.isArray(body.days)) return 'failed';
-      let present = 0;
-      let late = 0;
-      let overtime = 0;
-      for (const day of body.days) {
-        if (!isJsonMap(day)) continue;
-        if (String(day.status) === 'Present') present++;
-        if (durationToMinutes(day.late) > 0) late++;
-        overtime += durationToMinutes(day.overtime);
-      }
-      this.presentDays = present;
-      this.lateDays = late;
-      this.overtimeMinutes = overtime;
-      return 'done';
-    } catch (e) {
-      return isStaleSessionError(e) ? 'stale' : 'failed';
-    }
+  private async _loadMonthlyAttendance(ticket: LoadTicket): Promise<LoadResult> {
+    const result = await callService(
+      () => this.client.get<unknown>(ApiUrls.attendanceMonthlyUrl, { params: { month: monthText(new Date()) } }),
+      readMonth,
+    );
+    return this._apply(ticket, result, (month) => {
+      this.presentDays = month.present;
+      this.lateDays = month.late;
+      this.overtimeMinutes = month.overtime;
+    });
   }
 
-  private async _loadLeaveBalance(generation: number): Promise<LoadResult> {
-    try {
-      const reply = await this.client.get<unknown>(`${ApiUrls.apiBaseUrl}/leave-types/balance`);
-      if (generation !== this._generation) return 'stale';
-      const list = reply.data;
-      if (!Array.isArray(list)) return 'failed';
-      const annual = list.find((entry) => {
-        if (!isJsonMap(entry)) return false;
-        const title = String(entry.title);
-        return title.toLowerCase().includes('annual') || title.includes('سنوي');
-      });
-      if (annual) this.annualLeaveBalance = realOrZero(annual.remaining_days);
-      return 'done';
-    } catch (e) {
-      return isStaleSessionError(e) ? 'stale' : 'failed';
-    }
+  private async _loadLeaveBalance(ticket: LoadTicket): Promise<LoadResult> {
+    const result = await callService(() => this.client.get<unknown>(`${ApiUrls.apiBaseUrl}/leave-types/balance`), readAnnualBalance);
+    return this._apply(ticket, result, (balance) => {
+      if (balance.days !== null) this.annualLeaveBalance = balance.days;
+    });
   }
 
-  private _reset(): void {
-    this._generation++;
+  /** A load that failed keeps its figures as they were; a reply of an older refresh or session fills nothing. */
+  private _apply<T>(ticket: LoadTicket, result: ServiceResult<T>, apply: (value: T) => void): LoadResult {
+    if (result.kind === 'stale' || !ticket.isCurrent()) return 'stale';
+    if (result.kind !== 'ok') return 'failed';
+    apply(result.value);
+    return 'done';
+  }
+
+  protected resetToInitial(): void {
     this.annualLeaveBalance = null;
     this.presentDays = null;
     this.lateDays = null;
@@ -113,6 +120,5 @@ export class HomeSummaryProvider extends ChangeNotifier {
     this.loading = false;
     this.failed = false;
     setBearer(this.client, null);
-    this.notifyListeners();
   }
 }

@@ -41,8 +41,11 @@ export class ProviderRegistry {
     this.instances.set(type, instance);
     for (const dep of own.dependsOn ?? []) {
       this.lookup(dep).addListener(() => {
+        const previous = this.instances.get(type);
         this.instances.set(type, own.create(this));
         for (const l of [...this.replaced]) l();
+        // The replaced holder stops listening and its late replies fill nothing.
+        previous?.dispose();
       });
     }
     return instance as T;
@@ -52,6 +55,19 @@ export class ProviderRegistry {
   onReplaced(listener: () => void): () => void {
     this.replaced.add(listener);
     return () => this.replaced.delete(listener);
+  }
+
+  /** Every registered type with a fresh holder of it made by its registration (not kept). */
+  registeredTypes(): { type: HolderType<ChangeNotifier>; createFresh: () => ChangeNotifier }[] {
+    const own = [...this.registrations.entries()].map(([type, registration]) => ({ type, createFresh: () => registration.create(this) }));
+    const outer = (this.parent?.registeredTypes() ?? []).filter((r) => !this.registrations.has(r.type));
+    return [...own, ...outer];
+  }
+
+  /** The holder of the type this registry answers now, when it has made one. */
+  existing<T extends ChangeNotifier>(type: HolderType<T>): T | null {
+    if (this.registrations.has(type)) return (this.instances.get(type) as T | undefined) ?? null;
+    return this.parent?.existing(type) ?? null;
   }
 
   /** Every holder made so far, in this registry and the outer ones. */

@@ -101,20 +101,36 @@ describe('SessionProvider answers', () => {
     expect(session.employee).toBeNull();
   });
 
-  test.each<[string, string | null]>([
-    ['absent', null],
-    ['empty', ''],
-    ['not JSON', '{name:'],
-    ['a list', '[{"name":"A"}]'],
-    ['the literal null', 'null'],
-    ['a number', '42'],
-    ['a JSON text', '"admin"'],
-  ])('a stored record that is %s loads as none', async (_, text) => {
+  test.each<[string, string | null, string]>([
+    ['absent', null, 'absent'],
+    ['empty', '', 'unreadable'],
+    ['not JSON', '{name:', 'unreadable'],
+    ['a list', '[{"name":"A"}]', 'unreadable'],
+    ['the literal null', 'null', 'null'],
+    ['a number', '42', 'unreadable'],
+    ['a JSON text', '"admin"', 'unreadable'],
+  ])('a stored record that is %s loads as none', async (_, text, state) => {
     const prefs = await SharedPreferences.getInstance();
     if (text !== null) for (const key of ['user', 'employee', 'abilities']) await prefs.setString(key, text);
     const session = new SessionProvider();
     await session.loadFromPrefs();
     expect([session.user, session.employee, session.abilities]).toEqual([null, null, null]);
+    // The static reader, for code without the registry, reads them the same way and says how they are stored.
+    const stored = await SessionProvider.readStored();
+    expect([stored.user, stored.employee, stored.abilities]).toEqual([null, null, null]);
+    expect(stored.state).toEqual({ user: state, employee: state, abilities: state });
+  });
+
+  test('the static reader gives typed records', async () => {
+    const prefs = await SharedPreferences.getInstance();
+    await prefs.setString('user', JSON.stringify({ ...admin, avatar: 'a.png', employee_id: '9' }));
+    await prefs.setString('employee', JSON.stringify({ id: '123', is_manager: 1 }));
+    await prefs.setString('abilities', JSON.stringify({ view_payroll: false }));
+    const { user, employee, abilities, state } = await SessionProvider.readStored();
+    expect([user?.type, user?.name, user?.avatar, user?.employeeIdValue]).toEqual(['admin', 'Admin', 'a.png', '9']);
+    expect([employee?.id, employee?.hasId, employee?.isManagerFlag]).toEqual([123, true, true]);
+    expect([abilities?.names('view_payroll'), abilities?.grants('view_payroll'), abilities?.names('is_manager')]).toEqual([true, false, false]);
+    expect(state).toEqual({ user: 'record', employee: 'record', abilities: 'record' });
   });
 
   test('loading notifies once with the decoded records in place', async () => {
@@ -173,7 +189,7 @@ describe('SessionProvider.clear', () => {
     const prefs = await SharedPreferences.getInstance();
     for (const [key, value] of Object.entries({ ...survivors, ...tracking })) await put(prefs, key, value);
     await NotificationDatabase.instance.insertNotification({ id: 'a', title_en: 'Hello' });
-    await localNotifications.schedule({ id: 5, channelKey: 'shift', title: 'Shift', body: 'Start' }, new Date(2030, 0, 1));
+    await localNotifications.schedule({ id: 5, channelKey: 'shift', title: 'Shift', body: 'Start' }, new Date(2030, 0, 1), { exact: false });
     backgroundService.sent.length = 0;
     return loadWith({ user: staff, employee: { id: 7 }, abilities: { is_manager: false } });
   }

@@ -169,10 +169,9 @@ describe('SettingsProvider.updateFcmTokenForEmployee', () => {
     await prefs.setString('employee', employee);
   }
 
-  test.each<[string | null, string]>([
+  test.each<[string, string]>([
     ['NoToken', 'NoToken'],
     ['device-token-1', 'device-token-1'],
-    [null, ''],
   ])('token %p is posted as the form field fcm_token %p', async (token, sent) => {
     await signedInAs(JSON.stringify({ id: 101, name: 'Sara' }));
     const settings = await loadedSettings();
@@ -189,6 +188,12 @@ describe('SettingsProvider.updateFcmTokenForEmployee', () => {
         'content-type': expect.stringContaining('application/x-www-form-urlencoded'),
       },
     });
+  });
+
+  test.each([null, ''])('a push token the device could not give (%p) posts nothing', async (token) => {
+    await signedInAs(JSON.stringify({ id: 101 }));
+    await expect((await loadedSettings()).updateFcmTokenForEmployee(token)).resolves.toBeUndefined();
+    expect(server.state.received).toEqual([]);
   });
 
   test('an employee id held as text is posted as that text', async () => {

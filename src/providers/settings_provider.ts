@@ -1,11 +1,10 @@
 import { Swatches, type ColorSwatch } from '../theme/colors';
-import { ApiUrls } from '../utils/api_urls';
-import { createHttpClient, formBody, FORM_CONTENT_TYPE } from '../utils/http_client';
-import { decodeJsonMap } from '../utils/json_map';
-import { SessionToken } from '../utils/session_token';
+import { PushTokenService } from '../services/push_token_service';
+import { failureDetail } from '../services/service_result';
+import { errorText } from '../utils/error_text';
 import { SharedPreferences } from '../utils/shared_preferences';
 import { ChangeNotifier } from './change_notifier';
-import { errorText } from '../utils/error_text';
+import { SessionProvider } from './session_provider';
 
 const NAMED_COLORS: Record<string, ColorSwatch> = {
   green: Swatches.green,
@@ -53,7 +52,6 @@ export class SettingsProvider extends ChangeNotifier {
 
   /** Resolves once the stored values have been loaded. */
   readonly loaded: Promise<void>;
-  private readonly http = createHttpClient();
 
   constructor() {
     super();
@@ -143,6 +141,7 @@ export class SettingsProvider extends ChangeNotifier {
   /**
    * Registers the device's push token for the signed-in employee, or withdraws it with
    * "NoToken". Sent once; a failure is logged and the setting stays as the user chose it.
+   * Without a token (the device could not give one) nothing is sent.
    */
   async updateFcmTokenForEmployee(token: string | null): Promise<void> {
     try {
@@ -153,18 +152,13 @@ export class SettingsProvider extends ChangeNotifier {
   }
 
   private async _sendFcmToken(token: string | null): Promise<void> {
-    const prefs = await SharedPreferences.getInstance();
-    const stored = prefs.getString('employee');
+    const stored = await SessionProvider.readStored();
     // A back-office user without an employee record has "null" stored: nothing to register.
-    if (stored === null || stored.trim() === 'null') return;
-    const employee = decodeJsonMap(stored);
-    if (!employee) throw new Error('stored employee record is unreadable');
-    const bearer = SessionToken.bearer(await SessionToken.read());
-    await this.http.post(
-      `${ApiUrls.apiBaseUrl}/save-fcm-token`,
-      formBody({ employee_id: String(employee.id ?? ''), fcm_token: token ?? '' }),
-      { headers: { Authorization: bearer, Accept: 'application/json', 'Content-Type': FORM_CONTENT_TYPE } },
-    );
+    if (stored.state.employee === 'absent' || stored.state.employee === 'null') return;
+    if (!stored.employee) throw new Error('stored employee record is unreadable');
+    if (!token) return;
+    const result = await PushTokenService.register(String(stored.employee.idValue ?? ''), token);
+    if (result.kind !== 'ok' && result.kind !== 'stale') throw new Error(`push token not registered: ${failureDetail(result)}`);
   }
 }
 

@@ -1,11 +1,12 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import { useTexts, type AppLocalizations } from '../l10n/app_localizations';
+import { useTexts, type TextKey } from '../l10n/app_localizations';
+import { Spacing } from '../theme/dimensions';
 import { GradientAppBar } from '../widgets/gradient_app_bar';
 
-type TitleKey = { [K in keyof AppLocalizations]: AppLocalizations[K] extends string ? K : never }[keyof AppLocalizations];
+type TitleKey = TextKey;
 
 const made = new Map<TitleKey, () => React.JSX.Element>();
 
@@ -20,7 +21,7 @@ export function placeholderScreen(titleKey: TitleKey) {
       <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
         <GradientAppBar title={t[titleKey] as string} />
         <View style={styles.body}>
-          <MaterialIcons name="construction" size={56} color={theme.colors.primary} />
+          <MaterialCommunityIcons name="hammer-wrench" size={56} color={theme.colors.primary} />
           <Text variant="bodyLarge" style={styles.text}>
             {t.notAvailableYet}
           </Text>
@@ -35,6 +36,6 @@ export function placeholderScreen(titleKey: TitleKey) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: Spacing.m, padding: Spacing.lg },
   text: { textAlign: 'center' },
 });

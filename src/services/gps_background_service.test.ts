@@ -54,6 +54,13 @@ async function recordedTimes(n: number): Promise<string[]> {
   const rows = await (await new GpsLocalDatabase().database).query<{ tracked_at: string }>('SELECT tracked_at FROM gps_tracking_points ORDER BY tracked_at LIMIT ?', [n]);
   return rows.map((r) => r.tracked_at);
 }
+/** Waits (real time) until the condition holds. */
+async function until(condition: () => boolean, ms = 5000): Promise<void> {
+  for (const end = performance.now() + ms; !condition(); ) {
+    if (performance.now() > end) throw new Error('the condition never held');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
 const entries = async () => (await GpsDiagnosticLog.read(h.servicePrefs)).map((e) => parseDiagnosticEntry(e));
 
 describe('tracking from punch in', () => {
@@ -274,6 +281,40 @@ describe('a service that dies or outlives its session', () => {
     expect(await new GpsLocalDatabase().getUnsyncedPointsCount()).toBe(0);
     expect(h.tracking.points.every((p) => p.point.employee_id === p.senderEmployeeId)).toBe(true);
     expect(h.tracking.points.filter((p) => p.point.employee_id === 101)).toHaveLength(11);
+  });
+
+  test('logout while an upload is out: its reply still marks the points; after the next sign-in each point reached the server once', async () => {
+    await h.signIn('employee@zolva.test');
+    const holder = await openApp();
+    await punchIn(holder, 512);
+    networkInfo.type = 'none';
+    await h.runFor(300);
+    const waiting = (await queue()).unsynced;
+    expect(waiting).toBeGreaterThan(5);
+
+    // The next pass sends the queue; the server stores it, its reply is held back meanwhile.
+    networkInfo.type = 'wifi';
+    const sent = batches().length;
+    h.network.holdReplies();
+    const ticking = h.runFor(30);
+    await until(() => batches().length > sent);
+    await h.logout();
+    h.network.releaseReplies();
+    await ticking;
+    const rows = await (await new GpsLocalDatabase().database).query<{ tracked_at: string; is_synced: number }>('SELECT tracked_at, is_synced FROM gps_tracking_points');
+    const stored = new Set(arrived());
+    expect(rows.filter((r) => stored.has(r.tracked_at)).map((r) => r.is_synced)).toEqual(Array(waiting + 1).fill(1));
+
+    await h.signIn('employee@zolva.test');
+    await holder.checkTrackingStatus();
+    await holder.manualSync();
+    h.advance(5);
+    await punchIn(holder, 520);
+    await h.runFor(90);
+    expect(await holder.stopTracking(521)).toBe(true);
+    const times = arrived();
+    expect(new Set(times).size).toBe(times.length);
+    expect(times).toEqual(await recordedTimes((await queue()).total));
   });
 
   test('an upload of the interface and a pass of the service at the same moment send each point once', async () => {

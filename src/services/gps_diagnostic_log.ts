@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { SharedPreferences } from '../utils/shared_preferences';
 

@@ -1,4 +1,6 @@
 import Database from 'better-sqlite3';
+import path from 'node:path';
+import { Worker } from 'node:worker_threads';
 
 import { sqliteFilePath } from '../../test_support/expo_sqlite_mock';
 import { GpsTrackingPointModel, type GpsTrackingPointFields } from '../models/gps_tracking_point_model';
@@ -134,26 +136,32 @@ describe('GpsLocalDatabase queue', () => {
 
 describe('two contexts on one file', () => {
   test('two handles writing at once lose no point', async () => {
-    const ui = new GpsLocalDatabase();
-    const service = new GpsLocalDatabase();
-    const mine = Array.from({ length: 200 }, () => point());
-    const theirs = Array.from({ length: 200 }, () => point());
-    await Promise.all([
-      (async () => {
-        for (const p of mine) await service.insertPoint(p);
-      })(),
-      (async () => {
-        for (const p of theirs) {
-          await ui.insertPoint(p);
-          await ui.markAsSynced(p.localId!);
-        }
-      })(),
-      ui.getUnsyncedPointsCount(),
-    ]);
-    expect(await service.getStats()).toEqual({ total: 400, synced: 200, unsynced: 200 });
-    await ui.close();
-    await service.close();
-  });
+    // Two worker threads, each a context of its own with its own handle on the one file
+    // (write-ahead log, busy timeout): their writes really interleave.
+    await new GpsLocalDatabase().getStats().then(() => GpsLocalDatabase.closeForTests());
+    const fields = (p: GpsTrackingPointModel) => ({ ...p });
+    const run = (points: GpsTrackingPointModel[], mark: boolean) =>
+      new Worker(path.join(__dirname, '..', '..', 'test_support', 'tracking_db_worker.js'), { workerData: { points: points.map(fields), mark } });
+    const service = run(Array.from({ length: 200 }, () => point()), false);
+    const ui = run(Array.from({ length: 200 }, () => point()), true);
+    const ready = (w: Worker) => new Promise<void>((resolve, reject) => w.once('message', (m: { error?: string }) => (m.error ? reject(new Error(m.error)) : resolve())));
+    await Promise.all([ready(service), ready(ui)]);
+    const done = (w: Worker) =>
+      new Promise<number[]>((resolve, reject) => {
+        w.once('message', (m: { times?: number[]; error?: string }) => (m.error ? reject(new Error(m.error)) : resolve(m.times!)));
+        w.once('error', reject);
+      });
+    const finished = Promise.all([done(service), done(ui)]);
+    service.postMessage('go');
+    ui.postMessage('go');
+    const [serviceTimes, uiTimes] = await finished;
+    await Promise.all([service.terminate(), ui.terminate()]);
+
+    // Each wrote while the other was writing.
+    expect(serviceTimes[0]).toBeLessThan(uiTimes[uiTimes.length - 1]);
+    expect(uiTimes[0]).toBeLessThan(serviceTimes[serviceTimes.length - 1]);
+    expect(await GpsLocalDatabase.instance.getStats()).toEqual({ total: 400, synced: 200, unsynced: 200 });
+  }, 60_000);
 
   test('a write that meets the other handle’s lock is retried, not dropped', async () => {
     const service = new GpsLocalDatabase();

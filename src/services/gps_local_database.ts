@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { GpsTrackingPointModel } from '../models/gps_tracking_point_model';
 import { enableWriteAheadLog, openDatabase, type SqlDatabase, type SqlValue } from '../platform/sql';

@@ -50,7 +50,8 @@ describe('_getAccuratePosition', () => {
     await jest.advanceTimersByTimeAsync(1);
     expect(result!.accuracy).toBe(70);
     expect(spy).toHaveBeenCalledTimes(3);
-    expect(spy.mock.calls.every(([o]) => o.accuracy === 'high' && o.timeLimitMs === 5000)).toBe(true);
+    // Nobody looks at the service's positions: never the system's accuracy dialog.
+    expect(spy.mock.calls.every(([o]) => o.accuracy === 'high' && o.timeLimitMs === 5000 && o.mayShowSettingsDialog === false)).toBe(true);
   });
 
   test('a 30 m first fix is returned at once', async () => {
@@ -63,7 +64,7 @@ describe('_getAccuratePosition', () => {
     const spy = fixes(new LocationTimeoutError(), new Error('gps off'), new LocationTimeoutError(), fix(120));
     expect((await _getAccuratePosition(50)).accuracy).toBe(120);
     expect(spy).toHaveBeenCalledTimes(4);
-    expect(spy.mock.calls[3][0]).toEqual({ accuracy: 'high' });
+    expect(spy.mock.calls[3][0]).toEqual({ accuracy: 'high', mayShowSettingsDialog: false });
   });
 });
 

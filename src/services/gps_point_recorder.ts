@@ -36,7 +36,7 @@ export async function _getAccuratePosition(maxAccuracyMeters: number): Promise<P
   for (let attempt = 0; attempt < TRIES; attempt++) {
     let fix: Position;
     try {
-      fix = await location.getCurrentPosition({ accuracy: 'high', timeLimitMs: TRY_TIME_LIMIT_MS });
+      fix = await location.getCurrentPosition({ accuracy: 'high', timeLimitMs: TRY_TIME_LIMIT_MS, mayShowSettingsDialog: false });
     } catch {
       continue;
     }
@@ -45,7 +45,7 @@ export async function _getAccuratePosition(maxAccuracyMeters: number): Promise<P
     await pause(PAUSE_MS);
   }
   if (best) return best;
-  return location.getCurrentPosition({ accuracy: 'high' });
+  return location.getCurrentPosition({ accuracy: 'high', mayShowSettingsDialog: false });
 }
 
 /** "employee_id", "attendance_employee_id", "clock_in_log_id" of the stored session; reading stops at the first bad value. */

@@ -1,9 +1,13 @@
+import type axios from 'axios';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+
+import { loopbackOnly } from '../../test_support/loopback_adapter';
 
 import { Deployment } from '../config/deployment';
 import { EnvironmentConfig } from '../config/environment_config';
 import { GpsTrackingPointModel } from '../models/gps_tracking_point_model';
+import { setDefaultHttpAdapter } from '../utils/http_client';
 import { SessionToken } from '../utils/session_token';
 import { GpsTrackingApiService } from './gps_tracking_api_service';
 
@@ -121,5 +125,103 @@ describe('GpsTrackingApiService', () => {
       expect(r.statusCode).toBeUndefined();
       expect(r.message).toMatch(/^خطأ في الاتصال: /);
     }
+  });
+});
+
+/**
+ * The phone's transport: axios's XMLHttpRequest adapter over a recording stand-in of
+ * XMLHttpRequest that answers each request, or never answers (then only the time limit ends it).
+ */
+class RecordingXhr {
+  static sent: { method: string; url: string; headers: Record<string, string>; timeout: number }[] = [];
+  static hang = false;
+  onloadend: (() => void) | null = null;
+  ontimeout: (() => void) | null = null;
+  onerror: (() => void) | null = null;
+  onabort: (() => void) | null = null;
+  readyState = 0;
+  status = 0;
+  statusText = '';
+  responseText = '';
+  response = '';
+  responseURL = '';
+  responseType = '';
+  timeout = 0;
+  private method = '';
+  private url = '';
+  private readonly headers: Record<string, string> = {};
+  open(method: string, url: string) {
+    this.method = method;
+    this.url = url;
+  }
+  setRequestHeader(name: string, value: string) {
+    this.headers[name.toLowerCase()] = value;
+  }
+  getAllResponseHeaders() {
+    return 'content-type: application/json\r\n';
+  }
+  addEventListener() {}
+  abort() {}
+  send() {
+    RecordingXhr.sent.push({ method: this.method, url: this.url, headers: { ...this.headers }, timeout: this.timeout });
+    if (RecordingXhr.hang) {
+      setTimeout(() => this.ontimeout?.(), this.timeout);
+      return;
+    }
+    setTimeout(() => {
+      this.readyState = 4;
+      this.status = 200;
+      this.responseText = JSON.stringify({ success: true, session, tracking_point: { latitude: 1, longitude: 2 } });
+      this.onloadend?.();
+    }, 0);
+  }
+}
+
+describe('over the phone’s XMLHttpRequest transport', () => {
+  const globalScope = globalThis as { XMLHttpRequest?: unknown };
+  let saved: unknown;
+
+  beforeEach(() => {
+    saved = globalScope.XMLHttpRequest;
+    globalScope.XMLHttpRequest = RecordingXhr;
+    RecordingXhr.sent = [];
+    RecordingXhr.hang = false;
+    // axios's browser build, as React Native loads it, sees the stand-in XMLHttpRequest when it loads.
+    jest.isolateModules(() => {
+      const browserAxios = require('axios/dist/browser/axios.cjs') as typeof axios;
+      setDefaultHttpAdapter(browserAxios.getAdapter('xhr'));
+    });
+  });
+
+  afterEach(() => {
+    globalScope.XMLHttpRequest = saved;
+    setDefaultHttpAdapter(loopbackOnly(require('axios/dist/node/axios.cjs')));
+    jest.useRealTimers();
+  });
+
+  const calls: [string, () => Promise<unknown>, number][] = [
+    ['start-session', () => api().startTrackingSession(7), 30_000],
+    ['stop-session', () => api().stopTrackingSession(9), 30_000],
+    ['status', () => api().getTrackingStatus(), 30_000],
+    ['submit-point', () => api().submitTrackingPoint(point), 30_000],
+    ['submit-points', () => api().submitTrackingPoints([point]), 60_000],
+  ];
+
+  test('every call, the GET included, carries "Content-Type: application/json" and its time limit', async () => {
+    for (const [, call] of calls) await call();
+    expect(RecordingXhr.sent.map((r) => [r.method, r.url.replace(/^.*\/api/, ''), r.headers['content-type'], r.timeout])).toEqual(
+      calls.map(([path, , limit]) => [path === 'status' ? 'GET' : 'POST', `/gps-tracking/${path}`, 'application/json', limit]),
+    );
+  });
+
+  test.each(calls)('%s that never answers ends at its time limit as a connection failure', async (_, call, limit) => {
+    jest.useFakeTimers();
+    RecordingXhr.hang = true;
+    let result: { success?: boolean; message?: string | null } | null = null;
+    void call().then((r) => (result = r as typeof result));
+    await jest.advanceTimersByTimeAsync(limit - 1);
+    expect(result).toBeNull();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(result).toMatchObject({ success: false, message: expect.stringMatching(/^خطأ في الاتصال: .*timeout/) });
   });
 });

@@ -61,7 +61,7 @@ function acceptedUpload(body: JsonMap, status: number): GpsTrackingApiResponse<n
 function refusedUpload(body: JsonMap, status: number, fallback: string): GpsTrackingApiResponse<never> {
   return {
     success: false,
-    message: optionalText(body, 'message') ?? fallback,
+    message: optionalText(body, 'message') || fallback,
     continueTracking: optionalFlag(body, 'continue_tracking', true),
     shouldSyncImmediately: optionalFlag(body, 'should_sync_immediately', false),
     errorCode: optionalText(body, 'error_code'),
@@ -118,11 +118,14 @@ export class GpsTrackingApiService {
     return this.client.request<string>({
       method,
       url: `${ApiUrls.apiBaseUrl}${path}`,
-      data: body === undefined ? undefined : JSON.stringify(body),
+      // An empty body, not none: the phone's XMLHttpRequest transport drops "Content-Type" from a
+      // request without data. Sent as given (axios would turn the empty text into the JSON text "").
+      data: body === undefined ? '' : JSON.stringify(body),
+      transformRequest: [(d: unknown) => d],
       headers: await this._headers(identity),
       timeout,
       responseType: 'text',
-      transformResponse: [(d: unknown) => d],
+      ownSession: Boolean(identity),
       validateStatus: () => true,
     });
   }
@@ -142,7 +145,7 @@ export class GpsTrackingApiService {
       }
       return {
         success: false,
-        message: optionalText(body, 'message') ?? 'فشل بدء جلسة التتبع',
+        message: optionalText(body, 'message') || 'فشل بدء جلسة التتبع',
         trackingEnabled: optionalFlag(body, 'tracking_enabled', false),
       };
     } catch (e) {
@@ -157,7 +160,7 @@ export class GpsTrackingApiService {
       if (r.status === 200 && body.success === true) {
         return { success: true, message: optionalText(body, 'message'), data: sessionFrom(body, 'session') };
       }
-      return { success: false, message: optionalText(body, 'message') ?? 'فشل إيقاف جلسة التتبع' };
+      return { success: false, message: optionalText(body, 'message') || 'فشل إيقاف جلسة التتبع' };
     } catch (e) {
       return connectionFailure(e, {});
     }
@@ -179,7 +182,7 @@ export class GpsTrackingApiService {
           nextSyncInterval: interval,
         };
       }
-      return { success: false, message: optionalText(body, 'message') ?? 'فشل الحصول على حالة التتبع', trackingEnabled: false, isTracking: false };
+      return { success: false, message: optionalText(body, 'message') || 'فشل الحصول على حالة التتبع', trackingEnabled: false, isTracking: false };
     } catch (e) {
       return connectionFailure(e, { trackingEnabled: false, isTracking: false });
     }

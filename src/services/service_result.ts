@@ -14,8 +14,8 @@ import { isJsonMap } from '../utils/json_map';
 export type ServiceResult<T> =
   | { kind: 'ok'; value: T; status: number }
   | { kind: 'refused'; status: number; message: string | null; body: unknown }
-  | { kind: 'unreadable'; status: number | null }
-  | { kind: 'offline'; timedOut: boolean }
+  | { kind: 'unreadable'; status: number | null; detail?: string }
+  | { kind: 'offline'; timedOut: boolean; detail?: string }
   | { kind: 'stale' };
 
 export type ServiceFailure = Exclude<ServiceResult<never>, { kind: 'ok' }>;
@@ -24,6 +24,12 @@ export type ServiceFailure = Exclude<ServiceResult<never>, { kind: 'ok' }>;
 export type ReplyReader<T> = (body: unknown, status: number) => T | undefined;
 
 export const ok = <T>(value: T, status = 200): ServiceResult<T> => ({ kind: 'ok', value, status });
+
+export const refused = (status: number, message: string | null, body: unknown): ServiceFailure => ({ kind: 'refused', status, message, body });
+
+const NOT_READABLE = 'the reply is not a JSON object';
+
+export const unreadable = (status: number | null, detail = NOT_READABLE): ServiceFailure => ({ kind: 'unreadable', status, detail });
 
 /** The server's own words in an error body: "message", else a text "error". */
 export function serverMessage(body: unknown): string | null {
@@ -42,9 +48,23 @@ export function failureOf(error: unknown): ServiceFailure {
       return { kind: 'refused', status: response.status, message: serverMessage(response.data), body: response.data };
     }
     const timedOut = error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT';
-    return { kind: 'offline', timedOut };
+    return { kind: 'offline', timedOut, detail: error.message };
   }
-  return { kind: 'unreadable', status: null };
+  return unreadable(null, error instanceof Error ? error.message : String(error));
+}
+
+/** The failure's own words, for the screens that show them ("Error: …"). */
+export function failureDetail(failure: ServiceFailure): string {
+  switch (failure.kind) {
+    case 'refused':
+      return failure.message ?? `HTTP ${failure.status}`;
+    case 'unreadable':
+      return failure.detail ?? NOT_READABLE;
+    case 'offline':
+      return failure.detail ?? (failure.timedOut ? 'timeout' : 'no connection');
+    case 'stale':
+      return 'stale';
+  }
 }
 
 /** Bodies that arrive as text (a proxy's page, a JSON body sent with the wrong type) are parsed when they can be. */
@@ -75,5 +95,32 @@ export async function callService<T>(send: () => Promise<AxiosResponse<unknown>>
   } catch {
     value = undefined;
   }
-  return value === undefined ? { kind: 'unreadable', status: response.status } : ok(value, response.status);
+  return value === undefined ? unreadable(response.status) : ok(value, response.status);
+}
+
+/**
+ * Sends one request whose endpoint judges every reply itself, error statuses included (a
+ * refusal with a body that says why). `judge` gets the decoded body, or undefined when the
+ * body is not JSON; no reply and stale replies are classified as by `failureOf`.
+ */
+export async function callServiceJudging<T>(
+  send: () => Promise<AxiosResponse<unknown>>,
+  judge: (body: unknown, status: number) => ServiceResult<T>,
+): Promise<ServiceResult<T>> {
+  let status: number;
+  let data: unknown;
+  try {
+    const response = await send();
+    status = response.status;
+    data = response.data;
+  } catch (error) {
+    if (isStaleSessionError(error) || !isAxiosError(error) || !error.response) return failureOf(error);
+    status = error.response.status;
+    data = error.response.data;
+  }
+  try {
+    return judge(jsonBody(data), status);
+  } catch (e) {
+    return unreadable(status, e instanceof Error ? e.message : String(e));
+  }
 }

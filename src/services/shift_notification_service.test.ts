@@ -13,6 +13,7 @@ function at(hour: number, minute: number, dayOffset = 0) {
 
 beforeEach(() => {
   jest.useFakeTimers({ now: at(8, 0) });
+  ShiftNotificationService.resetForTests();
 });
 
 afterEach(() => {
@@ -47,7 +48,7 @@ describe('scheduleShiftNotifications', () => {
       payload: { notificationId: 'shift', type: 'shift_start' },
       actionButtons: [
         { key: 'OPEN', label: 'Open' },
-        { key: 'DISMISS', label: 'Dismiss' },
+        { key: 'DISMISS', label: 'Dismiss', dismisses: true },
       ],
     });
     expect(end.payload).toEqual({ notificationId: 'shift', type: 'shift_end' });
@@ -88,6 +89,38 @@ describe('scheduleShiftNotifications', () => {
     jest.spyOn(localNotifications, 'schedule').mockRejectedValueOnce(new Error('exact alarms denied'));
     await expect(service.scheduleShiftNotifications(at(8, 0), shift)).rejects.toThrow('exact alarms denied');
     expect(localNotifications.scheduled).toEqual([]);
+    expect(await inbox.getAllNotifications()).toEqual([]);
+  });
+});
+
+describe('exact alarms', () => {
+  test('allowed: both reminders are exact and the alarm settings stay closed', async () => {
+    await service.scheduleShiftNotifications(at(8, 0), shift);
+    expect(localNotifications.scheduled.map((s) => s.exact)).toEqual([true, true]);
+    expect(localNotifications.alarmSettingsOpened).toBe(0);
+  });
+
+  test('not allowed: the alarm settings open once per run, the reminders are inexact, logged, and in the inbox', async () => {
+    localNotifications.exactAlarmsAllowed = false;
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    for (let i = 0; i < 2; i++) {
+      await service.cancelAllShiftNotifications();
+      await service.scheduleShiftNotifications(at(8, 0), shift);
+    }
+    expect(localNotifications.alarmSettingsOpened).toBe(1);
+    expect(localNotifications.scheduled.map((s) => [s.at.getTime(), s.exact])).toEqual([
+      [at(8, 45).getTime(), false],
+      [at(16, 45).getTime(), false],
+    ]);
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('shift_start reminder for 2026-01-05T08:45:00.000 is set inexactly'));
+    expect(Object.keys(await rowsById())).toHaveLength(2);
+  });
+
+  test('a reminder the facility did not schedule leaves no inbox row', async () => {
+    // Allowed when asked, withdrawn before the alarm is set: the facility refuses the exact alarm.
+    jest.spyOn(localNotifications, 'canScheduleExactAlarms').mockResolvedValueOnce(true);
+    localNotifications.exactAlarmsAllowed = false;
+    await expect(service.scheduleShiftNotifications(at(8, 0), shift)).rejects.toThrow('exact alarms are not allowed');
     expect(await inbox.getAllNotifications()).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 import { localNotifications } from '../platform/local_notifications';
 import { NotificationDatabase } from '../utils/notification_database';
 import { SharedPreferences } from '../utils/shared_preferences';
+import { errorText } from '../utils/error_text';
 import { inboxMinuteStamp, localTimestamp } from '../utils/time_texts';
 
 export type ReminderType = 'shift_start' | 'shift_end';
@@ -9,6 +10,9 @@ export const SHIFT_CHANNEL = 'zolva_hr_channel';
 const LEAD_MS = 15 * 60 * 1000;
 const DAY_MS = 86_400 * 1000;
 const ID_MODULUS = 2147483647;
+
+/** The system's alarm settings are offered once per run of the app, not at every load of today's status. */
+let alarmSettingsOffered = false;
 
 const INBOX_TITLES: Record<ReminderType, { ar: string; en: string }> = {
   shift_start: { ar: 'تذكير بدء الدوام', en: 'Shift Start Reminder' },
@@ -53,8 +57,27 @@ export class ShiftNotificationService {
     if (!(await localNotifications.isNotificationAllowed())) {
       if (!(await localNotifications.requestPermission())) return;
     }
-    await this._scheduleNotification(day, args.startHour, args.startMessage, args.startMinute, 'shift_start');
-    await this._scheduleNotification(day, args.endHour, args.endMessage, args.endMinute, 'shift_end');
+    const exact = await this._exactAlarmsAllowed();
+    await this._scheduleNotification(day, args.startHour, args.startMessage, args.startMinute, 'shift_start', exact);
+    await this._scheduleNotification(day, args.endHour, args.endMessage, args.endMinute, 'shift_end', exact);
+  }
+
+  /**
+   * Exact alarms need the user's leave on Android 14 and later; without it the user is
+   * sent to the system's alarm settings and the reminders are set inexactly meanwhile.
+   */
+  private async _exactAlarmsAllowed(): Promise<boolean> {
+    if (await localNotifications.canScheduleExactAlarms()) return true;
+    if (!alarmSettingsOffered) {
+      alarmSettingsOffered = true;
+      await localNotifications.openExactAlarmSettings().catch((e: unknown) => console.warn(`Alarm settings not opened: ${errorText(e)}`));
+    }
+    return false;
+  }
+
+  /** Tests: a new run of the app. */
+  static resetForTests(): void {
+    alarmSettingsOffered = false;
   }
 
   async cancelAllShiftNotifications(): Promise<void> {
@@ -63,7 +86,7 @@ export class ShiftNotificationService {
     await this._deleteScheduledNotificationsFromDatabase();
   }
 
-  private async _scheduleNotification(day: Date, hour: number, message: string, minute: number, type: ReminderType): Promise<void> {
+  private async _scheduleNotification(day: Date, hour: number, message: string, minute: number, type: ReminderType, exact: boolean): Promise<void> {
     const shift = new Date(day.getFullYear(), day.getMonth(), day.getDate(), hour, minute, 0, 0);
     let trigger = new Date(shift.getTime() - LEAD_MS);
     if (trigger.getTime() < Date.now()) trigger = new Date(trigger.getTime() + DAY_MS);
@@ -80,11 +103,14 @@ export class ShiftNotificationService {
         payload: { notificationId: 'shift', type },
         actionButtons: [
           { key: 'OPEN', label: 'Open' },
-          { key: 'DISMISS', label: 'Dismiss' },
+          { key: 'DISMISS', label: 'Dismiss', dismisses: true },
         ],
       },
       at,
+      { exact },
     );
+    if (!exact) console.log(`Exact alarms not allowed: the ${type} reminder for ${localTimestamp(trigger)} is set inexactly`);
+    // Only a reminder that was scheduled gets its inbox row (a failure above ends here).
     await this._saveScheduledNotificationToDatabase(message, n, type, trigger);
   }
 

@@ -1,5 +1,4 @@
-import { decodeJsonMap } from '../utils/json_map';
-import { parseWholeNumber } from '../utils/lenient_numbers';
+import { readSessionRecords } from '../models/session_records';
 import { SessionToken } from '../utils/session_token';
 import { SharedPreferences } from '../utils/shared_preferences';
 
@@ -9,10 +8,9 @@ export interface TrackingIdentity {
   employeeId: number;
 }
 
+// The tracking service's context reads the records as SessionProvider does, without the holder.
 function employeeIdOf(prefs: SharedPreferences): number | null {
-  const id = decodeJsonMap(prefs.getString('employee'))?.id;
-  if (typeof id === 'number') return Number.isInteger(id) ? id : null;
-  return parseWholeNumber(id);
+  return readSessionRecords(prefs).employee?.id ?? null;
 }
 
 /**

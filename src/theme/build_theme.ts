@@ -1,25 +1,25 @@
-import { MD3DarkTheme, MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
-import type { MD3Type } from 'react-native-paper/lib/typescript/types';
+import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 import { Palette, type ColorSwatch } from './colors';
+import { scaledPaperFonts, scaledTypeScale, textScaleFor, type ScaledTypeScale } from './typography';
 
-export type AppTheme = MD3Theme & { textScale: number; screenBackground: string };
+export type AppTheme = MD3Theme & {
+  /** The user's font size / 16. */
+  textScale: number;
+  /** The app's own text sizes at that factor (`useTypeScale`). */
+  typeScale: ScaledTypeScale;
+  screenBackground: string;
+};
 
 /** The app's Material 3 theme from the user's settings. */
 export function buildTheme(options: { dark: boolean; color: ColorSwatch; fontSize: number }): AppTheme {
   const base = options.dark ? MD3DarkTheme : MD3LightTheme;
-  const scale = options.fontSize / 16;
-  const fonts = Object.fromEntries(
-    Object.entries(base.fonts).map(([variant, style]) => {
-      const t = style as MD3Type;
-      return [variant, { ...t, fontSize: t.fontSize * scale, lineHeight: t.lineHeight * scale }];
-    }),
-  );
+  const scale = textScaleFor(options.fontSize);
   const screenBackground = options.dark ? Palette.darkBackground : Palette.lightBackground;
   return {
     ...base,
     roundness: 4,
-    fonts: configureFonts({ config: fonts as never }),
+    fonts: scaledPaperFonts(base.fonts, scale),
     colors: {
       ...base.colors,
       primary: options.color.primary,
@@ -29,6 +29,7 @@ export function buildTheme(options: { dark: boolean; color: ColorSwatch; fontSiz
       background: screenBackground,
     },
     textScale: scale,
+    typeScale: scaledTypeScale(scale),
     screenBackground,
   };
 }

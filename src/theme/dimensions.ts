@@ -1,3 +1,21 @@
-export const Radii = { card: 16, button: 14, field: 12, dialog: 20, header: 24 } as const;
+/** Corner radii, by what they round. */
+export const Radii = {
+  /** Small labels and advice boxes. */
+  chip: 8,
+  field: 12,
+  button: 14,
+  card: 16,
+  /** Service tiles, the sign-in button. */
+  tile: 18,
+  dialog: 20,
+  /** The top corners of a bottom sheet. */
+  sheet: 20,
+  header: 24,
+  /** The home tab's tall header. */
+  heroHeader: 32,
+} as const;
+
 export const Elevations = { card: 1, button: 1 } as const;
-export const Spacing = { xs: 4, sm: 8, md: 16, lg: 24 } as const;
+
+/** Gaps and paddings; 16 is the standard screen margin. */
+export const Spacing = { xxs: 2, xs: 4, s: 6, sm: 8, ms: 10, m: 12, ml: 14, md: 16, l: 20, lg: 24, xl: 32 } as const;

@@ -38,6 +38,16 @@ export class ApiUrls {
   static get attendanceReportUrl() {
     return `${ApiUrls.apiBaseUrl}/api-attendanceemployee-report`;
   }
+  static get attendanceRegularizationsUrl() {
+    return `${ApiUrls.apiBaseUrl}/attendance-regularizations`;
+  }
+  /** A step on one correction request; the id enters the path only as a whole decimal number. */
+  static attendanceRegularizationStepUrl(id: number | string, step: 'cancel' | 'approve' | 'reject'): string {
+    return `${ApiUrls.attendanceRegularizationsUrl}/${pathId(id)}/${step}`;
+  }
+  static get managerPendingRegularizationsUrl() {
+    return `${ApiUrls.apiBaseUrl}/manager/pending-regularizations`;
+  }
   static get managerStatsUrl() {
     return `${ApiUrls.apiBaseUrl}/manager/stats`;
   }
@@ -49,6 +59,20 @@ export class ApiUrls {
   }
   static get attendanceMatrixUrl() {
     return `${ApiUrls.apiBaseUrl}/attendance/matrix`;
+  }
+  /** One employee's summary for a manager; the id enters the path only as a whole decimal number. */
+  static managerEmployeeSummaryUrl(id: number): string {
+    return `${ApiUrls.apiBaseUrl}/manager/employee/${pathId(id)}/summary`;
+  }
+  /** A manager's decision on one leave request; the id enters the path only as a whole decimal number. */
+  static leaveActionUrl(id: number): string {
+    return `${ApiUrls.apiBaseUrl}/leaves/${pathId(id)}/action`;
+  }
+  static get biometricBaseUrl() {
+    return `${ApiUrls.apiBaseUrl}/biometric`;
+  }
+  static get payrollBaseUrl() {
+    return `${ApiUrls.apiBaseUrl}/payroll`;
   }
   static get holidaysUrl() {
     return `${ApiUrls.apiBaseUrl}/holidays`;

@@ -10,4 +10,9 @@ export class DeviceUtils {
   static getWifiSSID(): Promise<string | null> {
     return networkInfo.wifiName();
   }
+
+  /** The app's version and build number, as the settings screen shows them. */
+  static appVersion(): Promise<{ version: string; buildNumber: string }> {
+    return deviceInfo.appVersion();
+  }
 }

@@ -34,7 +34,17 @@ export function setDefaultHttpAdapter(adapter: AxiosAdapter | undefined): void {
   defaultAdapter = adapter;
 }
 
-type EpochConfig = AxiosRequestConfig & { sessionEpoch?: number };
+type EpochConfig = AxiosRequestConfig & { sessionEpoch?: number; ownSession?: boolean };
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /**
+     * The request carries its own token, so its reply belongs to that session and is read even
+     * when a logout came meanwhile (an upload's reply still tells which points the server stored).
+     */
+    ownSession?: boolean;
+  }
+}
 
 /**
  * The app's one way to make an HTTP client. Every client drops replies to requests
@@ -51,7 +61,7 @@ export function createHttpClient(options: HttpClientOptions = {}): AxiosInstance
     headers: { ...options.headers },
   });
   client.interceptors.request.use((config) => {
-    (config as EpochConfig).sessionEpoch = SessionEpoch.current();
+    if (!(config as EpochConfig).ownSession) (config as EpochConfig).sessionEpoch = SessionEpoch.current();
     if (defaultAdapter) config.adapter = defaultAdapter;
     return config;
   });

@@ -4,6 +4,7 @@ import { resetPhone } from '../../test_support/open_home';
 import { holders, renderApp } from '../../test_support/render_app';
 import { location, type LocationPermission } from '../platform/location';
 import { SettingsProvider } from '../providers/settings_provider';
+import { askLocationConsent } from '../widgets/location_consent';
 import { LocationPermissionHelper } from './location_permission_helper';
 
 beforeEach(resetPhone);
@@ -28,10 +29,10 @@ describe('checkLocationPermission', () => {
   });
 });
 
-describe('requestLocationPermissionWithDialog', () => {
+describe('requestLocationPermission with the consent dialog', () => {
   async function ask(answer: 'Cancel' | 'I Understand') {
     let result: boolean | null = null;
-    act(() => void LocationPermissionHelper.requestLocationPermissionWithDialog(() => true).then((r) => (result = r)));
+    act(() => void LocationPermissionHelper.requestLocationPermission(() => askLocationConsent(() => true)).then((r) => (result = r)));
     expect(await screen.findByText('Location Permission Required')).toBeTruthy();
     fireEvent.press(screen.getByText(answer));
     await act(async () => undefined);
@@ -70,7 +71,7 @@ describe('requestLocationPermissionWithDialog', () => {
   });
 
   test('a screen already closed: false without a dialog', async () => {
-    await expect(LocationPermissionHelper.requestLocationPermissionWithDialog(() => false)).resolves.toBe(false);
+    await expect(LocationPermissionHelper.requestLocationPermission(() => askLocationConsent(() => false))).resolves.toBe(false);
     expect(screen.queryByText('Location Permission Required')).toBeNull();
   });
 
@@ -78,7 +79,7 @@ describe('requestLocationPermissionWithDialog', () => {
     const settings = holders().lookup(SettingsProvider);
     await settings.loaded;
     act(() => settings.setLanguage('ar'));
-    act(() => void LocationPermissionHelper.requestLocationPermissionWithDialog(() => true));
+    act(() => void askLocationConsent(() => true));
     expect(await screen.findByText('الإذن بالوصول إلى الموقع الجغرافي')).toBeTruthy();
     expect(screen.getByText('فهمت ذلك')).toBeTruthy();
     expect(screen.getByText('إلغاء')).toBeTruthy();

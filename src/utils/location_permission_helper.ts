@@ -1,8 +1,7 @@
-import { createElement } from 'react';
-
 import { location, type LocationPermission } from '../platform/location';
-import { LocationPermissionDialog } from '../widgets/location_permission_dialog';
-import { showDialog } from '../widgets/dialog_host';
+
+/** Asks the user before the system is asked: true to go on, false refused, null when nobody could be asked. */
+export type AskUser = () => Promise<boolean | null>;
 
 const isGranted = (p: LocationPermission) => p === 'whileInUse' || p === 'always';
 
@@ -17,14 +16,13 @@ export class LocationPermissionHelper {
     }
   }
 
-  /** `isShown` tells whether the calling screen is still on display; nothing is shown when it is not. */
-  static async requestLocationPermissionWithDialog(isShown: () => boolean): Promise<boolean> {
-    if (!isShown()) return false;
-    const consent = await showDialog<boolean>((close) => createElement(LocationPermissionDialog, { close }));
-    return consent === true ? LocationPermissionHelper._requestActualPermissions() : false;
+  /** The explanation first (`askUser`), then the system's prompt; nothing is asked of the system without consent. */
+  static async requestLocationPermission(askUser: AskUser): Promise<boolean> {
+    return (await askUser()) === true ? LocationPermissionHelper.requestSystemPermission() : false;
   }
 
-  private static async _requestActualPermissions(): Promise<boolean> {
+  /** The system's prompt alone, for a user who has already agreed. */
+  static async requestSystemPermission(): Promise<boolean> {
     try {
       if (!(await location.isLocationServiceEnabled())) return false;
       let permission = await location.checkPermission();

@@ -1,15 +1,22 @@
 import type { AxiosError } from 'axios';
 
-import { navigatorKey } from '../main/navigator_key';
-import { SessionProvider } from '../providers/session_provider';
 import type { ErrorHook } from './http_client';
 
 /** Turns an HTTP 401 into one forced logout that ends on the sign-in screen. */
 export class SessionGuard {
   private static _running = false;
+  private static _forcedLogout: () => Promise<void> = async () => undefined;
 
   static get isRunning(): boolean {
     return SessionGuard._running;
+  }
+
+  /**
+   * What the forced logout does (empty the session, show the sign-in screen and resolve once the
+   * user has left it); the app's root installs it, since it knows the holders and the navigator.
+   */
+  static setForcedLogout(step: () => Promise<void>): void {
+    SessionGuard._forcedLogout = step;
   }
 
   /** Answers true for 401, once the forced logout it started (or found running) has finished. */
@@ -18,21 +25,7 @@ export class SessionGuard {
     if (SessionGuard._running) return true;
     SessionGuard._running = true;
     try {
-      const holders = navigatorKey.context;
-      let cleanupFailure: unknown = null;
-      if (holders) {
-        try {
-          await holders.lookup(SessionProvider).clear();
-        } catch (e) {
-          // The session is gone even when emptying the inbox failed: the sign-in screen must still show.
-          cleanupFailure = e;
-        }
-      }
-      if (navigatorKey.hasNavigator) {
-        const loginKey = navigatorKey.resetTo('LoginScreen');
-        await navigatorKey.waitUntilLeft(loginKey);
-      }
-      if (cleanupFailure) throw cleanupFailure;
+      await SessionGuard._forcedLogout();
       return true;
     } finally {
       SessionGuard._running = false;

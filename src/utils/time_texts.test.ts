@@ -1,16 +1,11 @@
-import { AppLocalizationsAr, AppLocalizationsEn } from '../l10n/app_localizations';
 import {
   convert12To24Hour,
   decimalText,
   durationToMinutes,
-  formatDayDate,
-  formatDurationLabel,
-  formatTime,
   inboxMinuteStamp,
   localTimestamp,
   minutesToHours,
   monthText,
-  trimNumber,
 } from './time_texts';
 
 test.each([
@@ -24,44 +19,6 @@ test.each([
   ['9PM', '9PM'],
 ])('convert12To24Hour(%p) = %p', (text, expected) => {
   expect(convert12To24Hour(text)).toBe(expected);
-});
-
-describe('formatTime', () => {
-  test.each<[unknown, string, string, string]>([
-    ['08:00:00', '24h', 'en', '08:00'],
-    ['13:05:00', '24h', 'ar', '13:05'],
-    ['8:5', '24h', 'en', '8:5'],
-    ['13:05:00', '12h', 'en', '1:05 PM'],
-    ['13:05:00', '12h', 'ar', '1:05 م'],
-    ['00:15:00', '12h', 'en', '12:15 AM'],
-    ['09:07:00', '12h', 'ar', '9:07 ص'],
-    ['12:00:00', '12h', 'en', '12:00 PM'],
-    ['8:5', '12h', 'en', '8:05 AM'],
-    ['23:75:00', '12h', 'en', '12:15 AM'],
-    ['00:00:00', '24h', 'en', ''],
-    ['', '12h', 'en', ''],
-    [null, '24h', 'en', ''],
-    ['later', '12h', 'en', 'later'],
-  ])('%p with %s in %s → %p', (value, format, language, expected) => {
-    expect(formatTime(value, format, language)).toBe(expected);
-  });
-});
-
-describe('formatDurationLabel', () => {
-  const en = { minute: AppLocalizationsEn.duration_minute, hour: AppLocalizationsEn.duration_hour };
-  const ar = { minute: AppLocalizationsAr.duration_minute, hour: AppLocalizationsAr.duration_hour };
-  test.each<[number, typeof en, string]>([
-    [45, en, '45 min'],
-    [120, en, '2 hr'],
-    [200, en, '3 hr 20 min'],
-    [200, ar, '3 ساعات 20 د'],
-    [120, ar, '2 ساعة'],
-    [660, ar, '11 ساعة'],
-    [600, ar, '10 ساعات'],
-    [5, ar, '5 د'],
-  ])('%i minutes → %p', (minutes, units, expected) => {
-    expect(formatDurationLabel(minutes, units)).toBe(expected);
-  });
 });
 
 describe('durationToMinutes', () => {
@@ -94,15 +51,6 @@ test.each([
 });
 
 test.each([
-  [12.5, '12.5'],
-  [21.0, '21'],
-  [0, '0'],
-  [12.25, '12.3'],
-])('trimNumber(%p) = %p', (value, text) => {
-  expect(trimNumber(value)).toBe(text);
-});
-
-test.each([
   [46, '46.0'],
   [46.6753, '46.6753'],
   [-0.5, '-0.5'],
@@ -114,13 +62,6 @@ test.each([
 
 describe('dates', () => {
   const monday = new Date(2026, 0, 5, 7, 45, 3, 9);
-  test('the header date line in both languages', () => {
-    const names = (t: typeof AppLocalizationsEn) => ({ weekday: t.home_weekday, month: t.home_month });
-    expect(formatDayDate(monday, names(AppLocalizationsEn))).toBe('Mon, 5 January 2026');
-    expect(formatDayDate(new Date(2026, 1, 22), names(AppLocalizationsAr))).toBe('الأحد, 22 فبراير 2026');
-    expect(AppLocalizationsEn.home_month(13)).toBe('');
-  });
-
   test('local timestamps, inbox stamps and month texts', () => {
     expect(localTimestamp(monday)).toBe('2026-01-05T07:45:03.009');
     expect(inboxMinuteStamp(monday)).toBe('05-01-2026 07:45:00');

@@ -24,38 +24,6 @@ export function convert12To24Hour(text: string): string {
   return `${pad2(hour)}:${minutes}`;
 }
 
-/**
- * A punch time as the user reads it: "HH:MM" with the 24-hour setting, else "h:mm AM"
- * ("ص"/"م" in Arabic). Empty and "00:00:00" give empty text; unreadable text shows as it is.
- */
-export function formatTime(value: unknown, timeFormat: string, language: string): string {
-  const text = textForm(value) ?? '';
-  if (text === '' || text === '00:00:00') return '';
-  const pieces = text.split(':');
-  const hour = parseWholeNumber(pieces[0]);
-  const minute = pieces.length > 1 ? parseWholeNumber(pieces[1]) : null;
-  if (hour === null || minute === null) return text;
-  if (timeFormat === '24h') return text.length >= 5 ? text.slice(0, 5) : text;
-  const now = new Date();
-  const at = new Date(now.getFullYear(), now.getMonth(), now.getDate(), hour, minute);
-  const shown = `${at.getHours() % 12 || 12}:${pad2(at.getMinutes())} ${at.getHours() < 12 ? 'AM' : 'PM'}`;
-  return language === 'ar' ? shown.replace('AM', 'ص').replace('PM', 'م') : shown;
-}
-
-export interface DurationUnits {
-  minute: string;
-  hour: (hours: number) => string;
-}
-
-/** 45 → "45 min", 120 → "2 hr", 200 → "3 hr 20 min". */
-export function formatDurationLabel(minutes: number, units: DurationUnits): string {
-  const h = Math.floor(minutes / 60);
-  const m = minutes % 60;
-  if (h === 0) return `${m} ${units.minute}`;
-  if (m === 0) return `${h} ${units.hour(h)}`;
-  return `${h} ${units.hour(h)} ${m} ${units.minute}`;
-}
-
 /** A duration text ("01:25", "01:25:00", "2") in minutes; seconds are ignored, anything unreadable counts 0. */
 export function durationToMinutes(value: unknown): number {
   const text = textForm(value)?.trim() ?? '';
@@ -72,26 +40,9 @@ export function minutesToHours(minutes: number): number {
   return Math.sign(minutes) * Math.round(hours);
 }
 
-/** 12 → "12", 12.5 → "12.5", 12.25 → "12.3". */
-export function trimNumber(value: number): string {
-  return value === Math.round(value) ? String(Math.round(value)) : value.toFixed(1);
-}
-
 /** A value read as a real number through its text form; 0 when it is none. */
 export function realOrZero(value: unknown): number {
   return parseRealNumber(textForm(value)) ?? 0;
-}
-
-export interface DateNames {
-  /** 1 = Monday … 7 = Sunday. */
-  weekday: (n: number) => string;
-  month: (n: number) => string;
-}
-
-/** "Mon, 5 January 2026". */
-export function formatDayDate(date: Date, names: DateNames): string {
-  const weekday = date.getDay() === 0 ? 7 : date.getDay();
-  return `${names.weekday(weekday)}, ${date.getDate()} ${names.month(date.getMonth() + 1)} ${date.getFullYear()}`;
 }
 
 /** Local date and time without a zone: 2026-01-05T07:45:00.000. */

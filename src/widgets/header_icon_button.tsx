@@ -1,12 +1,14 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState, type ComponentProps } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { Text, Tooltip } from 'react-native-paper';
 
 import { Palette, withOpacity } from '../theme/colors';
+import { Spacing } from '../theme/dimensions';
+import { useTypeScale } from '../theme/typography';
 
 interface Props {
-  icon: ComponentProps<typeof MaterialIcons>['name'];
+  icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
   onTap: () => void;
   tooltip: string;
   count: number;
@@ -15,6 +17,7 @@ interface Props {
 /** The round translucent button of the custom headers, with an optional red count badge. */
 export function HeaderIconButton({ icon, onTap, tooltip, count }: Props) {
   const [slide] = useState(() => new Animated.Value(0));
+  const type = useTypeScale();
   const showBadge = count >= 1;
   useEffect(() => {
     if (!showBadge) {
@@ -33,11 +36,11 @@ export function HeaderIconButton({ icon, onTap, tooltip, count }: Props) {
           onPress={onTap}
           style={styles.circle}
           android_ripple={{ color: withOpacity(Palette.white, 0.3), borderless: false }}>
-          <MaterialIcons name={icon} size={20} color={Palette.white} />
+          <MaterialCommunityIcons name={icon} size={20} color={Palette.white} />
         </Pressable>
         {showBadge ? (
           <Animated.View style={[styles.badge, { transform: [{ scale: slide }] }]} testID="header-badge">
-            <Text style={styles.badgeText}>{String(count)}</Text>
+            <Text style={[styles.badgeText, type.badge]}>{String(count)}</Text>
           </Animated.View>
         ) : null}
       </View>
@@ -61,11 +64,11 @@ const styles = StyleSheet.create({
     end: -4,
     minWidth: 18,
     height: 18,
-    paddingHorizontal: 4,
+    paddingHorizontal: Spacing.xs,
     borderRadius: 9,
     backgroundColor: Palette.error,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: Palette.white, fontSize: 10 },
+  badgeText: { color: Palette.white },
 });

@@ -1,6 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { GradientAppBar, gradientAppBarHeight } from './gradient_app_bar';
 import { HeaderIconButton } from './header_icon_button';
@@ -23,6 +25,36 @@ describe('GradientAppBar', () => {
     fireEvent.press(screen.getByTestId('app-bar-back'));
     expect(onBack).toHaveBeenCalledTimes(1);
   });
+
+  test.each([
+    ['ltr', 'app-bar-arrow-left'],
+    ['rtl', 'app-bar-arrow-right'],
+  ] as const)('in %s layout the back arrow points to the start edge', (direction, arrow) => {
+    render(
+      <PaperProvider>
+        <NavigationContainer direction={direction}>
+          <GradientAppBar title="Team" onBack={() => undefined} />
+        </NavigationContainer>
+      </PaperProvider>,
+    );
+    expect(screen.getByTestId(arrow)).toBeTruthy();
+  });
+
+  test('a top inset (edge to edge under the status bar) pushes the bar below it and grows the header', () => {
+    const metrics = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 32, left: 0, right: 0, bottom: 24 } };
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <PaperProvider>
+          <NavigationContainer>
+            <GradientAppBar title="Team" onBack={() => undefined} />
+          </NavigationContainer>
+        </PaperProvider>
+      </SafeAreaProvider>,
+    );
+    const box = StyleSheet.flatten(screen.getByTestId('gradient-app-bar').props.style);
+    expect(box.paddingTop).toBe(32);
+    expect(box.minHeight).toBe(32 + 66);
+  });
 });
 
 describe('HeaderIconButton', () => {
@@ -40,7 +72,7 @@ describe('HeaderIconButton', () => {
   ])('count %p shows badge %p', (count, badge) => {
     render(
       <PaperProvider>
-        <HeaderIconButton icon="notifications" tooltip="Notifications" count={count} onTap={() => undefined} />
+        <HeaderIconButton icon="bell" tooltip="Notifications" count={count} onTap={() => undefined} />
       </PaperProvider>,
     );
     if (badge === null) expect(screen.queryByTestId('header-badge')).toBeNull();
@@ -51,7 +83,7 @@ describe('HeaderIconButton', () => {
     const onTap = jest.fn();
     render(
       <PaperProvider>
-        <HeaderIconButton icon="notifications" tooltip="Notifications" count={0} onTap={onTap} />
+        <HeaderIconButton icon="bell" tooltip="Notifications" count={0} onTap={onTap} />
       </PaperProvider>,
     );
     fireEvent.press(screen.getByLabelText('Notifications'));

@@ -1,12 +1,17 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps, ReactElement } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type FlatListProps } from 'react-native';
 import { ActivityIndicator, Button, Text, useTheme } from 'react-native-paper';
 
 import { useTexts } from '../l10n/app_localizations';
+import { Swatches } from '../theme/colors';
 import { Spacing } from '../theme/dimensions';
+import { useTypeScale } from '../theme/typography';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+const ICON_SIZE = 64;
+const GREY = Swatches.grey.primary;
 
 /** A centred progress indicator in place of content that is still loading. */
 export function LoadingView({ testID = 'loading-view' }: { testID?: string }) {
@@ -19,12 +24,22 @@ export function LoadingView({ testID = 'loading-view' }: { testID?: string }) {
 }
 
 /** Shown where a list or record has nothing to show. */
-export function EmptyView({ text, icon = 'inbox-outline', action }: { text: string; icon?: IconName; action?: { label: string; onPress: () => void } }) {
-  const theme = useTheme();
+export function EmptyView({
+  text,
+  icon = 'inbox-outline',
+  action,
+  testID = 'empty-view',
+}: {
+  text: string;
+  icon?: IconName;
+  action?: { label: string; onPress: () => void };
+  testID?: string;
+}) {
+  const type = useTypeScale();
   return (
-    <View style={styles.centre} testID="empty-view">
-      <MaterialCommunityIcons name={icon} size={56} color={theme.colors.outline} />
-      <Text variant="bodyLarge" style={[styles.text, { color: theme.colors.onSurfaceVariant }]}>
+    <View style={styles.centre} testID={testID}>
+      <MaterialCommunityIcons name={icon} size={ICON_SIZE} color={GREY} />
+      <Text style={[styles.text, type.subtitle, { color: GREY }]}>
         {text}
       </Text>
       {action ? (
@@ -37,13 +52,24 @@ export function EmptyView({ text, icon = 'inbox-outline', action }: { text: stri
 }
 
 /** A load that failed: its message and, where the screen offers one, a retry. */
-export function FailureView({ message, onRetry, retryLabel }: { message: string; onRetry?: () => void; retryLabel?: string }) {
+export function FailureView({
+  message,
+  onRetry,
+  retryLabel,
+  testID = 'failure-view',
+}: {
+  message: string;
+  onRetry?: () => void;
+  retryLabel?: string;
+  testID?: string;
+}) {
   const theme = useTheme();
+  const type = useTypeScale();
   const t = useTexts();
   return (
-    <View style={styles.centre} testID="failure-view">
-      <MaterialCommunityIcons name="alert-circle-outline" size={56} color={theme.colors.error} />
-      <Text variant="bodyLarge" style={[styles.text, { color: theme.colors.error }]}>
+    <View style={styles.centre} testID={testID}>
+      <MaterialCommunityIcons name="alert-circle-outline" size={ICON_SIZE} color={theme.colors.error} />
+      <Text style={[styles.text, type.subtitle, { color: theme.colors.error }]}>
         {message}
       </Text>
       {onRetry ? (

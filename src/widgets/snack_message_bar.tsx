@@ -3,7 +3,7 @@ import { Snackbar } from 'react-native-paper';
 
 import { Palette, Swatches } from '../theme/colors';
 
-export type SnackTone = 'plain' | 'success' | 'warning' | 'info';
+export type SnackTone = 'plain' | 'success' | 'failure' | 'warning' | 'info';
 
 /** A short message at the foot of the screen; `action` keeps it until tapped. */
 export interface SnackMessage {
@@ -17,6 +17,7 @@ export interface SnackMessage {
 const TONES: Record<SnackTone, string | undefined> = {
   plain: undefined,
   success: Palette.success,
+  failure: Palette.error,
   warning: Swatches.orange.primary,
   info: Swatches.blue.primary,
 };

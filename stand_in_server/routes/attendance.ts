@@ -200,60 +200,44 @@ const attendanceMonthly: Route = {
     if (!account?.employee) return json(404, { status: false, message: 'Employee not found.' });
     const month = MONTH.exec(query.get('month') ?? '');
     if (!month) return json(422, { status: false, message: 'The month field must match the format Y-m.' });
-    const year = Number(month[1]);
-    const monthIndex = Number(month[2]) - 1;
-    const now = new Date();
-    const days = [];
-    const totals = { present: 0, workingDays: 0, late: 0, early: 0, personalLeave: 0, overtime: 0, calc: 0 };
-    for (let d = 1; ; d++) {
-      const date = new Date(year, monthIndex, d);
-      if (date.getMonth() !== monthIndex || dateKey(date) > dateKey(now)) break;
-      const { figures, required } = figuresFor(state, account, date);
-      const day = dayObject(date, figures, 'personal_leave', required);
-      days.push(day);
-      if (!isWeekend(date)) totals.workingDays++;
-      if (figures.status === 'Present') {
-        totals.present++;
-        totals.calc += Math.min(figures.worked, required);
-      }
-      totals.late += figures.late;
-      totals.early += figures.early;
-      totals.personalLeave += figures.personalLeave;
-      totals.overtime += figures.overtime;
-    }
-    return json(200, {
-      status: true,
-      days,
-      totals: {
-        real_day: String(totals.present),
-        day_required: String(totals.workingDays),
-        late: hm(totals.late),
-        early_leaving: hm(totals.early),
-        personal_leave: hm(totals.personalLeave),
-        overtime: hm(totals.overtime),
-        calc_work: hm(totals.calc),
-      },
-    });
+    return json(200, { status: true, ...monthReport(state, account, Number(month[1]), Number(month[2]) - 1) });
   }),
 };
 
-function leaveBalances() {
-  return [
-    { id: 1, title: 'Annual Leave', days: 30, allocated_days: 30, used_days: 8.5, remaining_days: 21.5, carried_forward: 0, manual_adjustment: 0, description: 'Paid annual leave', status: 'active' },
-    { id: 2, title: 'Sick Leave', days: 15, allocated_days: 15, used_days: 2, remaining_days: 13, carried_forward: 0, manual_adjustment: 0, description: 'With a medical report', status: 'active' },
-    { id: 3, title: 'Emergency Leave', days: 5, allocated_days: 5, used_days: 0, remaining_days: 5, carried_forward: 0, manual_adjustment: 0, description: 'Urgent family matters', status: 'active' },
-  ];
+/** The month's days up to today, as "/attendance/monthly" sends them, with the month's totals. */
+export function monthReport(state: StandInState, account: SeedAccount, year: number, monthIndex: number) {
+  const now = new Date();
+  const days = [];
+  const totals = { present: 0, workingDays: 0, late: 0, early: 0, personalLeave: 0, overtime: 0, calc: 0 };
+  for (let d = 1; ; d++) {
+    const date = new Date(year, monthIndex, d);
+    if (date.getMonth() !== monthIndex || dateKey(date) > dateKey(now)) break;
+    const { figures, required } = figuresFor(state, account, date);
+    const day = dayObject(date, figures, 'personal_leave', required);
+    days.push(day);
+    if (!isWeekend(date)) totals.workingDays++;
+    if (figures.status === 'Present') {
+      totals.present++;
+      totals.calc += Math.min(figures.worked, required);
+    }
+    totals.late += figures.late;
+    totals.early += figures.early;
+    totals.personalLeave += figures.personalLeave;
+    totals.overtime += figures.overtime;
+  }
+  return {
+    days,
+    totals: {
+      real_day: String(totals.present),
+      day_required: String(totals.workingDays),
+      late: hm(totals.late),
+      early_leaving: hm(totals.early),
+      personal_leave: hm(totals.personalLeave),
+      overtime: hm(totals.overtime),
+      calc_work: hm(totals.calc),
+    },
+  };
 }
 
-const leaveTypesBalance: Route = {
-  method: 'GET',
-  path: '/leave-types/balance',
-  handler: requireAuth(({ query, state }, caller) => {
-    const wantedId = query.get('employee_id');
-    const account = wantedId === null ? caller : state.accounts.find((a) => String(employeeIdOf(a)) === wantedId);
-    if (!account?.employee) return json(404, { message: 'Employee not found.' });
-    return json(200, leaveBalances());
-  }),
-};
-
-export const attendanceRoutes: Route[] = [attendanceToday, attendancePunch, attendanceHistory, attendanceMonthly, leaveTypesBalance];
+// "/leave-types/balance" is answered with the leave requests, in routes/leave.ts.
+export const attendanceRoutes: Route[] = [attendanceToday, attendancePunch, attendanceHistory, attendanceMonthly];

@@ -8,6 +8,7 @@ import { leaveRoutes } from './leave';
 import { managerRoutes } from './manager';
 import { recordRoutes } from './records';
 import { regularizationRoutes } from './regularization';
+import { teamRoutes } from './team';
 import { trackingRoutes } from './tracking';
 import { workplaceRoutes } from './workplace';
 
@@ -21,6 +22,7 @@ export const routes: Route[] = [
   ...leaveRoutes,
   ...holidayRoutes,
   ...managerRoutes,
+  ...teamRoutes,
   ...adminRoutes,
   ...workplaceRoutes,
   ...recordRoutes,

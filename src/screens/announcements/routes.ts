@@ -1,4 +1,3 @@
-import { placeholderScreen } from '../placeholder_screen';
 import type { ScreenEntries } from '../screen_entries';
 
 export type AnnouncementRoutes = {
@@ -6,5 +5,5 @@ export type AnnouncementRoutes = {
 };
 
 export const announcementScreens: ScreenEntries<AnnouncementRoutes> = {
-  'AnnouncementsScreen': () => placeholderScreen('titleAnnouncements'),
+  'AnnouncementsScreen': () => (require('./announcements_screen') as typeof import('./announcements_screen')).AnnouncementsScreen,
 };

@@ -1,4 +1,3 @@
-import { placeholderScreen } from '../placeholder_screen';
 import type { ScreenEntries } from '../screen_entries';
 
 export type AttendanceRoutes = {
@@ -7,6 +6,6 @@ export type AttendanceRoutes = {
 };
 
 export const attendanceScreens: ScreenEntries<AttendanceRoutes> = {
-  'AttendanceHistoryScreen': () => placeholderScreen('home_attendanceHistory'),
-  'AttendanceMonthlyScreen': () => placeholderScreen('titleAttendanceMonthly'),
+  'AttendanceHistoryScreen': () => (require('./attendance_history_screen') as typeof import('./attendance_history_screen')).AttendanceHistoryScreen,
+  'AttendanceMonthlyScreen': () => (require('./attendance_monthly_screen') as typeof import('./attendance_monthly_screen')).AttendanceMonthlyScreen,
 };

@@ -1,6 +1,5 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { AxiosInstance, AxiosRequestConfig } from 'axios';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Image, Keyboard, ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { ActivityIndicator, Button, Card, Dialog, HelperText, IconButton, Portal, Snackbar, Text, TextInput, useTheme } from 'react-native-paper';
@@ -8,26 +7,23 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppLocalizationsEn, useAppLocalizations, type AppLocalizations } from '../../l10n/app_localizations';
 import type { RootStackParamList } from '../../main/routes';
-import { biometrics } from '../../platform/biometrics';
-import { pushMessaging } from '../../platform/push_messaging';
-import { secureStorage } from '../../platform/secure_storage';
+import { EmployeeModel } from '../../models/employee_model';
 import { useProvider, useReadProvider } from '../../providers/provider_scope';
-import { SESSION_RECORD_KEYS, SessionProvider } from '../../providers/session_provider';
+import { SessionProvider } from '../../providers/session_provider';
 import { SettingsProvider } from '../../providers/settings_provider';
+import { AuthService, SavedCredentials } from '../../services/auth_service';
+import { BiometricAuth } from '../../services/biometric_auth';
+import { PushTokenService } from '../../services/push_token_service';
+import { failureDetail } from '../../services/service_result';
 import { Palette, Swatches, withOpacity } from '../../theme/colors';
 import { Spacing } from '../../theme/dimensions';
-import { ApiUrls } from '../../utils/api_urls';
-import { createHttpClient, formBody, FORM_CONTENT_TYPE, isStaleSessionError } from '../../utils/http_client';
 import { DeviceUtils } from '../../utils/device_utils';
-import { isJsonMap, type JsonMap } from '../../utils/json_map';
-import { SessionToken } from '../../utils/session_token';
 import { SharedPreferences } from '../../utils/shared_preferences';
 import { errorText } from '../../utils/error_text';
 import { RefusalDialog } from './refusal_dialog';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'LoginScreen'>;
 
-const LOGIN_TIMEOUT_MS = 20_000;
 const FCM_TIMEOUT_MS = 10_000;
 const AUTO_PROMPT_DELAY_MS = 500;
 const SNACK_MS = 4000;
@@ -41,27 +37,6 @@ const BIOMETRIC_FALLBACK = {
   login_error: 'حدث خطأ',
 } satisfies Partial<AppLocalizations>;
 
-/** The request options that let every reply through as raw text, decoded here whatever its status. */
-const RAW_REPLY: AxiosRequestConfig = { responseType: 'text', transformResponse: (data: unknown) => data, validateStatus: () => true };
-
-/** A reply body that must be a JSON object; anything else is an unreadable reply. */
-function _decodeReply(data: unknown): JsonMap {
-  const value: unknown = typeof data === 'string' ? JSON.parse(data) : data;
-  if (!isJsonMap(value)) throw new Error('the reply is not a JSON object');
-  return value;
-}
-
-/** Removes whatever a sign-in wrote of the session, so a failed one leaves none of it behind. */
-async function _discardSession(): Promise<void> {
-  try {
-    await SessionToken.remove();
-    const prefs = await SharedPreferences.getInstance();
-    for (const key of SESSION_RECORD_KEYS) await prefs.remove(key);
-  } catch {
-    // The store that failed the sign-in may fail here too; nothing more can be done.
-  }
-}
-
 type Refusal = { code: 'DEVICE_MISMATCH' | 'MOBILE_APP_DISABLED'; message: string };
 
 /** Sign-in by e-mail and password, or by a biometric prompt replaying the last manual sign-in. */
@@ -72,7 +47,6 @@ export function LoginScreen({ navigation }: Props) {
   const settings = useProvider(SettingsProvider);
   const read = useReadProvider();
   const insets = useSafeAreaInsets();
-  const http = useMemo(() => createHttpClient(), []);
 
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -103,25 +77,17 @@ export function LoginScreen({ navigation }: Props) {
   const primary = settings.themeColor.primary;
 
   const _checkSavedCredentials = async () => {
-    const username = await secureStorage.read('username');
-    const saved = await secureStorage.read('password');
-    const present = !!username && !!saved;
+    const present = (await SavedCredentials.read()) !== null;
     if (shown.current) setHasSavedCredentials(present);
     return present;
   };
 
   const _sendFcmTokenToServer = async (employeeId: string) => {
     try {
-      const fcmToken = await pushMessaging.getToken();
+      const fcmToken = await PushTokenService.deviceToken();
       if (!fcmToken) return;
-      await http.post(ApiUrls.saveFcmTokenUrl, formBody({ employee_id: employeeId, fcm_token: fcmToken }), {
-        timeout: FCM_TIMEOUT_MS,
-        headers: {
-          Accept: 'application/json',
-          'Content-Type': FORM_CONTENT_TYPE,
-          Authorization: SessionToken.bearer(await SessionToken.read()),
-        },
-      });
+      const result = await PushTokenService.register(employeeId, fcmToken, { timeoutMs: FCM_TIMEOUT_MS });
+      if (result.kind !== 'ok' && result.kind !== 'stale') console.log('FCM token send skipped (non-fatal): ' + failureDetail(result));
     } catch (e) {
       console.log('FCM token send skipped (non-fatal): ' + errorText(e));
     }
@@ -130,20 +96,6 @@ export function LoginScreen({ navigation }: Props) {
   const _showDeviceMismatchDialog = (message: string) => setRefusal({ code: 'DEVICE_MISMATCH', message });
   const _showMobileAppDisabledDialog = (message: string) => setRefusal({ code: 'MOBILE_APP_DISABLED', message });
   const _showForgotPasswordDialog = () => setResetEmail(fields.current.email);
-
-  const _storeSession = async (reply: JsonMap, token: string) => {
-    try {
-      await SessionToken.write(token);
-      const prefs = await SharedPreferences.getInstance();
-      await prefs.setString('user', JSON.stringify(reply.user ?? null));
-      await prefs.setString('employee', JSON.stringify(reply.employee ?? null));
-      if (reply.abilities === undefined || reply.abilities === null) await prefs.remove('abilities');
-      else await prefs.setString('abilities', JSON.stringify(reply.abilities));
-    } catch (e) {
-      await _discardSession();
-      throw e;
-    }
-  };
 
   const _login = async ({ fromBiometric = false }: { fromBiometric?: boolean } = {}) => {
     // A biometric answer arriving during a manual sign-in (or the reverse) must not start a second one.
@@ -156,8 +108,9 @@ export function LoginScreen({ navigation }: Props) {
       let userPassword = fields.current.password;
       if (fromBiometric) {
         try {
-          userEmail = (await secureStorage.read('username')) ?? '';
-          userPassword = (await secureStorage.read('password')) ?? '';
+          const saved = await SavedCredentials.read();
+          userEmail = saved?.username ?? '';
+          userPassword = saved?.password ?? '';
         } catch {
           userEmail = '';
         }
@@ -174,56 +127,48 @@ export function LoginScreen({ navigation }: Props) {
         deviceId = 'unknown_device';
       }
 
-      let sessionWritten = false;
-      try {
-        const response = await http.post(
-          ApiUrls.loginUrl,
-          formBody({ email: userEmail, password: userPassword, device_id: deviceId }),
-          { ...RAW_REPLY, timeout: LOGIN_TIMEOUT_MS, headers: { 'Content-Type': FORM_CONTENT_TYPE } },
-        );
-        const reply = _decodeReply(response.data);
-
-        if (response.status === 200 && reply.status === true) {
-          if (typeof reply.token !== 'string') throw new Error('the reply carries no session token');
-          sessionWritten = true;
-          await _storeSession(reply, reply.token);
-
-          const prefs = await SharedPreferences.getInstance();
-          const notificationsOn = prefs.getBool('notifications') ?? true;
-          const employee = reply.employee;
-          const employeeId = isJsonMap(employee) ? employee.id : null;
-          if (notificationsOn && (typeof employeeId === 'number' || typeof employeeId === 'string')) {
-            await _sendFcmTokenToServer(String(employeeId));
-          }
-
-          if (!fromBiometric && shown.current) {
-            const settingsHolder = read(SettingsProvider);
-            if (!settingsHolder.biometricLoginEnabled) settingsHolder.setBiometricLoginEnabled(true);
-            await secureStorage.write('username', userEmail);
-            await secureStorage.write('password', userPassword);
-          }
-
-          if (!shown.current) return;
-          const session = read(SessionProvider);
-          await session.loadFromPrefs();
-          if (!shown.current) return;
-          navigation.replace(session.isAdminWithoutEmployee ? 'ManagerShell' : 'HomeScreen');
-          return;
-        }
-
-        const code = reply.error_code;
-        const rawMessage = reply.message;
-        if (rawMessage !== undefined && rawMessage !== null && typeof rawMessage !== 'string') {
-          throw new Error('the reply carries an unreadable message');
-        }
-        const message = rawMessage ?? t.login_loginFailed;
+      const result = await AuthService.signIn({ email: userEmail, password: userPassword, deviceId });
+      if (result.kind === 'stale') return;
+      if (result.kind === 'refused') {
+        const code = AuthService.refusalCode(result);
+        const message = result.message ?? t.login_loginFailed;
         if (!shown.current) return;
         if (code === 'DEVICE_MISMATCH') _showDeviceMismatchDialog(message);
         else if (code === 'MOBILE_APP_DISABLED') _showMobileAppDisabledDialog(message);
         else setError(message);
-      } catch (e) {
-        if (sessionWritten) await _discardSession();
-        if (isStaleSessionError(e)) return;
+        return;
+      }
+      if (result.kind !== 'ok') {
+        if (shown.current) setError(t.login_connectionError);
+        return;
+      }
+
+      let sessionWritten = false;
+      try {
+        const signedIn = result.value;
+        sessionWritten = true;
+        await SessionProvider.storeSignIn(signedIn);
+
+        const prefs = await SharedPreferences.getInstance();
+        const notificationsOn = prefs.getBool('notifications') ?? true;
+        const employeeId = EmployeeModel.fromJson(signedIn.employee)?.idValue;
+        if (notificationsOn && (typeof employeeId === 'number' || typeof employeeId === 'string')) {
+          await _sendFcmTokenToServer(String(employeeId));
+        }
+
+        if (!fromBiometric && shown.current) {
+          const settingsHolder = read(SettingsProvider);
+          if (!settingsHolder.biometricLoginEnabled) settingsHolder.setBiometricLoginEnabled(true);
+          await SavedCredentials.write(userEmail, userPassword);
+        }
+
+        if (!shown.current) return;
+        const session = read(SessionProvider);
+        await session.loadFromPrefs();
+        if (!shown.current) return;
+        navigation.replace(session.isAdminWithoutEmployee ? 'ManagerShell' : 'HomeScreen');
+      } catch {
+        if (sessionWritten) await SessionProvider.discardStored();
         if (shown.current) setError(t.login_connectionError);
       }
     } finally {
@@ -234,13 +179,13 @@ export function LoginScreen({ navigation }: Props) {
 
   const _handleBiometricLogin = async () => {
     try {
-      const supported = await biometrics.isDeviceSupported();
-      const enrolled = supported ? await biometrics.enrolledBiometrics() : [];
+      const supported = await BiometricAuth.isDeviceSupported();
+      const enrolled = supported ? await BiometricAuth.enrolledBiometrics() : [];
       if (!supported || enrolled.length === 0) {
         if (shown.current) setSnack(t.login_biometricUnsupported);
         return;
       }
-      const authenticated = await biometrics.authenticate(t.login_biometricReason);
+      const authenticated = await BiometricAuth.authenticate(t.login_biometricReason);
       if (authenticated && shown.current) void _login({ fromBiometric: true });
     } catch (e) {
       if (shown.current) setSnack(`${t.login_error}: ${e instanceof Error ? e.message : String(e)}`);
@@ -253,9 +198,7 @@ export function LoginScreen({ navigation }: Props) {
     await settingsHolder.loaded.catch(() => undefined);
     const saved = await _checkSavedCredentials();
     if (!shown.current || !settingsHolder.biometricLoginEnabled || !saved) return;
-    const username = await secureStorage.read('username');
-    const storedPassword = await secureStorage.read('password');
-    if (!username || !storedPassword || !shown.current) return;
+    if ((await SavedCredentials.read()) === null || !shown.current) return;
     promptTimer.current = setTimeout(() => {
       if (shown.current) void handlers.current._handleBiometricLogin();
     }, AUTO_PROMPT_DELAY_MS);
@@ -422,7 +365,6 @@ export function LoginScreen({ navigation }: Props) {
         {resetEmail !== null ? (
           <ForgotPasswordDialog
             initialEmail={resetEmail}
-            http={http}
             texts={t}
             primary={primary}
             onClose={() => setResetEmail(null)}
@@ -430,11 +372,11 @@ export function LoginScreen({ navigation }: Props) {
         ) : null}
         {refusal?.code === 'DEVICE_MISMATCH' ? (
           <RefusalDialog
-            icon="phone-android"
+            icon="cellphone"
             tint={Swatches.orange}
             title={t.login_deviceMismatchTitle}
             message={refusal.message}
-            adviceIcon="info-outline"
+            adviceIcon="information-outline"
             adviceHeading={t.login_deviceMismatchWhatToDo}
             advice={t.login_deviceMismatchSteps}
             okLabel={t.login_ok}
@@ -444,11 +386,11 @@ export function LoginScreen({ navigation }: Props) {
         ) : null}
         {refusal?.code === 'MOBILE_APP_DISABLED' ? (
           <RefusalDialog
-            icon="block"
+            icon="block-helper"
             tint={Swatches.red}
             title={t.login_appDisabledTitle}
             message={refusal.message}
-            adviceIcon="support-agent"
+            adviceIcon="face-agent"
             advice={t.login_appDisabledContact}
             okLabel={t.login_ok}
             rtl={settings.rtl}
@@ -462,7 +404,7 @@ export function LoginScreen({ navigation }: Props) {
 
 function AppLogo() {
   const [failed, setFailed] = useState(false);
-  if (failed) return <MaterialIcons name="account-circle" size={80} color={Palette.splashIcon} style={styles.logoFallback} />;
+  if (failed) return <MaterialCommunityIcons name="account-circle" size={80} color={Palette.splashIcon} style={styles.logoFallback} />;
   return <Image source={logo} style={styles.logo} resizeMode="contain" onError={() => setFailed(true)} />;
 }
 
@@ -478,13 +420,11 @@ function FieldError({ text }: { text?: string }) {
 /** The password-reset dialog; made anew at each opening, so a late result of a closed one is dropped. */
 function ForgotPasswordDialog({
   initialEmail,
-  http,
   texts,
   primary,
   onClose,
 }: {
   initialEmail: string;
-  http: AxiosInstance;
   texts: AppLocalizations;
   primary: string;
   onClose: () => void;
@@ -502,17 +442,10 @@ function ForgotPasswordDialog({
 
   const send = async () => {
     setSending(true);
-    let message = texts.login_somethingWentWrong;
-    try {
-      const response = await http.post(ApiUrls.forgotPasswordUrl, formBody({ email: email.trim() }), {
-        ...RAW_REPLY,
-        headers: { 'Content-Type': FORM_CONTENT_TYPE },
-      });
-      const reply = _decodeReply(response.data);
-      if (typeof reply.message === 'string') message = reply.message;
-    } catch {
-      // Any failure or unreadable reply keeps the fallback text.
-    }
+    const result = await AuthService.sendPasswordReset(email);
+    // Any failure or unreadable reply keeps the fallback text.
+    const answered = result.kind === 'ok' ? result.value.message : result.kind === 'refused' ? result.message : null;
+    const message = answered ?? texts.login_somethingWentWrong;
     if (!open.current) return;
     setSending(false);
     setResult(message);

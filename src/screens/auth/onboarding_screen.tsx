@@ -87,5 +87,5 @@ const styles = StyleSheet.create({
   button: { borderRadius: Radii.button },
   swatch: { width: 44, height: 44, borderRadius: 22 },
   continue: { marginTop: Spacing.lg, borderRadius: Radii.button, alignSelf: 'stretch' },
-  continueContent: { paddingVertical: 6 },
+  continueContent: { paddingVertical: Spacing.s },
 });

@@ -1,12 +1,14 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import type { Swatches } from '../../theme/colors';
-import { Spacing } from '../../theme/dimensions';
+import { Radii, Spacing } from '../../theme/dimensions';
+import { useTypeScale } from '../../theme/typography';
+import { AppDialog } from '../../widgets/app_dialog';
 
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 /** The server's refusal of this device or of the mobile app: only its button closes it. */
 export function RefusalDialog({
@@ -18,7 +20,6 @@ export function RefusalDialog({
   adviceHeading,
   advice,
   okLabel,
-  rtl,
   onClose,
 }: {
   icon: IconName;
@@ -29,41 +30,32 @@ export function RefusalDialog({
   adviceHeading?: string;
   advice: string;
   okLabel: string;
-  rtl: boolean;
+  /** The app's direction; the dialog takes it from the app itself. */
+  rtl?: boolean;
   onClose: () => void;
 }) {
+  const type = useTypeScale();
   const dark = tint.shades[800];
   return (
-    <Dialog visible dismissable={false} style={{ direction: rtl ? 'rtl' : 'ltr' }}>
-      <View style={styles.refusalTitle}>
-        <MaterialIcons name={icon} size={26} color={tint.shades[700]} />
-        <Text variant="headlineSmall" style={styles.refusalTitleText}>
-          {title}
-        </Text>
-      </View>
-      <Dialog.Content style={styles.dialogContent}>
-        <Text style={styles.refusalMessage}>{message}</Text>
-        <View style={[styles.adviceBox, { backgroundColor: tint.shades[50], borderColor: tint.primary }]}>
-          <MaterialIcons name={adviceIcon} size={22} color={dark} />
-          <View style={styles.adviceText}>
-            {adviceHeading ? <Text style={[styles.adviceHeading, { color: dark }]}>{adviceHeading}</Text> : null}
-            <Text style={{ color: dark }}>{advice}</Text>
-          </View>
+    <AppDialog
+      title={title}
+      titleStep="figure"
+      icon={<MaterialCommunityIcons name={icon} size={26} color={tint.shades[700]} />}
+      message={message}
+      actions={[{ label: okLabel, onPress: onClose }]}>
+      <View style={[styles.adviceBox, { backgroundColor: tint.shades[50], borderColor: tint.primary }]}>
+        <MaterialCommunityIcons name={adviceIcon} size={22} color={dark} />
+        <View style={styles.adviceText}>
+          {adviceHeading ? <Text style={[styles.adviceHeading, type.body, { color: dark }]}>{adviceHeading}</Text> : null}
+          <Text style={[type.body, { color: dark }]}>{advice}</Text>
         </View>
-      </Dialog.Content>
-      <Dialog.Actions>
-        <Button onPress={onClose}>{okLabel}</Button>
-      </Dialog.Actions>
-    </Dialog>
+      </View>
+    </AppDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  dialogContent: { gap: Spacing.md },
-  refusalTitle: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, marginHorizontal: Spacing.lg, marginTop: Spacing.lg, marginBottom: Spacing.md },
-  refusalTitleText: { flexShrink: 1 },
-  refusalMessage: { fontSize: 16, textAlign: 'auto' },
-  adviceBox: { flexDirection: 'row', gap: Spacing.sm, borderWidth: 1, borderRadius: 8, padding: 12 },
+  adviceBox: { flexDirection: 'row', gap: Spacing.sm, borderWidth: 1, borderRadius: Radii.chip, padding: Spacing.m },
   adviceText: { flex: 1, gap: Spacing.xs },
   adviceHeading: { fontWeight: 'bold' },
 });

@@ -1,20 +1,18 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text, useTheme } from 'react-native-paper';
 
-import { LaunchMessage } from '../../main/launch_message';
+import { LaunchMessage, type PushMessage } from '../../main/launch_message';
 import { isNotificationForCurrentEmployee } from '../../main/push_filter';
 import type { RootStackParamList, RouteName } from '../../main/routes';
-import { pushMessaging, type PushMessage } from '../../platform/push_messaging';
 import { useProvider } from '../../providers/provider_scope';
+import { SessionProvider, type StoredSession } from '../../providers/session_provider';
 import { SettingsProvider } from '../../providers/settings_provider';
 import { Palette, withOpacity } from '../../theme/colors';
-import { decodeJsonMap } from '../../utils/json_map';
 import { parseWholeNumber } from '../../utils/lenient_numbers';
-import { SessionToken } from '../../utils/session_token';
 import { SharedPreferences } from '../../utils/shared_preferences';
 import { errorText } from '../../utils/error_text';
 
@@ -23,17 +21,13 @@ const logo = require('../../../assets/logo.png');
 
 type Props = NativeStackScreenProps<RootStackParamList, 'SplashScreen'>;
 
-/** The splash's own rule: no employee record "id", and a manager by the abilities or the user type. */
-export function _isAdminWithoutEmployee(prefs: SharedPreferences): boolean {
-  const employee = _decodeMap(prefs.getString('employee'));
-  if (employee && employee.id !== undefined && employee.id !== null) return false;
-  const abilities = _decodeMap(prefs.getString('abilities'));
-  if (abilities && 'is_manager' in abilities) return abilities.is_manager === true;
-  const type = _decodeMap(prefs.getString('user'))?.type;
+/** The splash's own rule: no employee record "id" (of any kind), and a manager by the abilities or the user type. */
+export function _isAdminWithoutEmployee(stored: StoredSession): boolean {
+  if (stored.employee?.hasId) return false;
+  if (stored.abilities?.names('is_manager')) return stored.abilities.grants('is_manager');
+  const type = stored.user?.type;
   return type !== undefined && type !== null && type !== 'employee';
 }
-
-export const _decodeMap = decodeJsonMap;
 
 export function SplashScreen({ navigation, route }: Props) {
   const theme = useTheme();
@@ -65,14 +59,14 @@ export function SplashScreen({ navigation, route }: Props) {
     const _checkAuth = async () => {
       try {
         const prefs = await SharedPreferences.getInstance();
-        const token = await SessionToken.read();
+        const signedIn = await SessionProvider.hasStoredToken();
         const onboardingComplete = prefs.getBool('onboarding_complete') ?? false;
         await new Promise((r) => setTimeout(r, SPLASH_MS));
 
         try {
-          const message = await pushMessaging.getInitialMessage();
+          const message = await LaunchMessage.pushMessage();
           // Launching messages open their screen only for a signed-in user, and only once.
-          if (message && token !== null && (await isNotificationForCurrentEmployee(message)) && LaunchMessage.claim(message)) {
+          if (message && signedIn && (await isNotificationForCurrentEmployee(message)) && LaunchMessage.claim(message)) {
             go(() => _handleNotificationNavigation(message));
             return;
           }
@@ -82,8 +76,8 @@ export function SplashScreen({ navigation, route }: Props) {
 
         go(() => {
           if (!onboardingComplete) replace('OnboardingScreen');
-          else if (token === null) replace('LoginScreen');
-          else if (_isAdminWithoutEmployee(prefs)) replace('ManagerShell');
+          else if (!signedIn) replace('LoginScreen');
+          else if (_isAdminWithoutEmployee(SessionProvider.readStoredFrom(prefs))) replace('ManagerShell');
           else replace('HomeScreen');
         });
       } catch (e) {
@@ -107,7 +101,7 @@ export function SplashScreen({ navigation, route }: Props) {
       <View style={[styles.circle, styles.bottomCircle]} />
       <Animated.View style={[styles.column, { opacity: fade }]}>
         {logoFailed ? (
-          <MaterialIcons name="account-circle" size={100} color={Palette.splashIcon} />
+          <MaterialCommunityIcons name="account-circle" size={100} color={Palette.splashIcon} />
         ) : (
           <Image source={logo} style={styles.logo} resizeMode="contain" onError={() => setLogoFailed(true)} />
         )}

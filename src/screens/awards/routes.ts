@@ -1,4 +1,3 @@
-import { placeholderScreen } from '../placeholder_screen';
 import type { ScreenEntries } from '../screen_entries';
 
 export type AwardRoutes = {
@@ -6,5 +5,5 @@ export type AwardRoutes = {
 };
 
 export const awardScreens: ScreenEntries<AwardRoutes> = {
-  'AwardsScreen': () => placeholderScreen('titleAwards'),
+  'AwardsScreen': () => (require('./awards_screen') as typeof import('./awards_screen')).AwardsScreen,
 };

@@ -1,10 +1,9 @@
-import { placeholderScreen } from '../placeholder_screen';
 import type { ScreenEntries } from '../screen_entries';
 
 export type DocumentRoutes = {
-  'DocumentsScreen': undefined;
+  DocumentsScreen: undefined;
 };
 
 export const documentScreens: ScreenEntries<DocumentRoutes> = {
-  'DocumentsScreen': () => placeholderScreen('titleDocuments'),
+  DocumentsScreen: () => (require('./documents_screen') as typeof import('./documents_screen')).DocumentsScreen,
 };

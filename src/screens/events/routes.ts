@@ -1,4 +1,3 @@
-import { placeholderScreen } from '../placeholder_screen';
 import type { ScreenEntries } from '../screen_entries';
 
 export type EventRoutes = {
@@ -6,5 +5,5 @@ export type EventRoutes = {
 };
 
 export const eventScreens: ScreenEntries<EventRoutes> = {
-  'EventsScreen': () => placeholderScreen('titleEvents'),
+  'EventsScreen': () => (require('./events_screen') as typeof import('./events_screen')).EventsScreen,
 };

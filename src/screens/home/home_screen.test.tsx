@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { AppState, DeviceEventEmitter, RefreshControl, type AppStateStatus } from 'react-native';
+import { AppState, DeviceEventEmitter, type AppStateStatus } from 'react-native';
 
 import { closeHome, openHome, resetPhone, todayLoaded } from '../../../test_support/open_home';
 import { routeNames } from '../../../test_support/render_app';
@@ -19,6 +19,8 @@ afterEach(() => {
 
 const received = (path: string) => stand.server().state.received.filter((r) => r.path === `/api${path}`);
 const todayReply = (body: unknown, status = 200): Route => ({ method: 'GET', path: '/attendance/today', handler: () => ({ status, body }) });
+// The Leaves tab has a pull-to-refresh of its own; these tests pull the Home tab's.
+const homeRefresh = () => screen.UNSAFE_getByProps({ testID: 'home-refresh' });
 const pressBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
 
 describe('start-up', () => {
@@ -92,7 +94,7 @@ describe('tabs and back', () => {
     await openHome(stand);
     await todayLoaded();
     fireEvent.press(screen.getByRole('tab', { name: 'Leaves' }));
-    expect(await screen.findByText('This screen is not available yet.')).toBeTruthy();
+    expect(await screen.findByTestId('leave-list-screen')).toBeTruthy();
     pressBack();
     await waitFor(() => expect(navigatorKey.ref.getCurrentRoute()?.name).toBe('HomeTab'));
     expect(screen.queryByText('Do you want to exit the app?')).toBeNull();
@@ -189,7 +191,7 @@ describe("today's status card", () => {
     await openHome(stand);
     await todayLoaded();
     stand.server().state.revokeAll();
-    act(() => void screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    act(() => void homeRefresh().props.onRefresh());
     await waitFor(() => expect(routeNames()).toEqual(['LoginScreen']));
     act(() => navigatorKey.replace('LoginScreen'));
   });
@@ -210,7 +212,7 @@ describe("today's status card", () => {
     ]);
     await openHome(stand);
     await waitFor(() => expect(calls).toBe(1));
-    act(() => void screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    act(() => void homeRefresh().props.onRefresh());
     expect(await screen.findByText('Not checked in')).toBeTruthy();
     await act(() => new Promise((r) => setTimeout(r, 500)));
     expect(screen.getByText('Not checked in')).toBeTruthy();
@@ -223,10 +225,11 @@ describe('pull to refresh and the summary', () => {
     await openHome(stand);
     await todayLoaded();
     await screen.findByText('21.5');
-    await act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await act(() => homeRefresh().props.onRefresh());
     await waitFor(() => expect(received('/attendance/monthly')).toHaveLength(2));
     expect(received('/attendance/today')).toHaveLength(2);
-    expect(received('/leave-types/balance')).toHaveLength(2);
+    // The Leaves tab's chips ask the same path for the employee; the summary asks it without a query.
+    expect(received('/leave-types/balance').filter((r) => Object.keys(r.query).length === 0)).toHaveLength(2);
   });
 
   test('a summary that cannot load shows its failure with Retry in place of the cards', async () => {

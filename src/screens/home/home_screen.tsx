@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { TabActions, useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, type ComponentProps, type ComponentType } from 'react';
@@ -6,12 +6,13 @@ import { AppState, BackHandler } from 'react-native';
 
 import { useAppLocalizations, useTexts, type AppLocalizations } from '../../l10n/app_localizations';
 import { navigatorKey } from '../../main/navigator_key';
-import { updateUnreadNotificationsCount } from '../../main/unread_notifications_count';
+import { updateUnreadNotificationsCount } from '../../providers/unread_notifications_count';
 import { GpsTrackingProvider } from '../../providers/gps_tracking_provider';
 import { useProvider, useReadProvider, useRegistry } from '../../providers/provider_scope';
 import { SettingsProvider } from '../../providers/settings_provider';
 import { Palette, Swatches } from '../../theme/colors';
-import { confirmAndExitApp } from '../../utils/exit_confirmation';
+import { useTypeScale } from '../../theme/typography';
+import { confirmAndExitApp } from '../../widgets/exit_confirmation';
 import { HomeScreenContext, useHomeScreenState } from './home_screen_state';
 import { HomeTab } from './home_tab';
 import { _handOffToken } from './token_hand_off';
@@ -64,6 +65,7 @@ export function HomeScreen() {
   const t = useTexts();
   const l10n = useAppLocalizations();
   const settings = useProvider(SettingsProvider);
+  const type = useTypeScale();
   const read = useReadProvider();
   const registry = useRegistry();
 
@@ -112,7 +114,7 @@ export function HomeScreen() {
           tabBarInactiveTintColor: Swatches.grey.shades[500],
           tabBarShowLabel: true,
           tabBarStyle: { height: 64, backgroundColor: settings.darkMode ? Palette.darkCard : Palette.white },
-          tabBarLabelStyle: { fontSize: 12, fontWeight: '600' },
+          tabBarLabelStyle: { ...type.small, fontWeight: '600' },
         }}>
         {NAV_ITEMS.map((item) => (
           <Tab.Screen

@@ -1,22 +1,14 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
 
 import { useTexts, type AppLocalizations } from '../../l10n/app_localizations';
-import { biometrics } from '../../platform/biometrics';
 import { GpsTrackingProvider } from '../../providers/gps_tracking_provider';
-import { useReadProvider } from '../../providers/provider_scope';
-import { ShiftNotificationService } from '../../services/shift_notification_service';
-import { ApiUrls } from '../../utils/api_urls';
-import { shiftTimesOf, type DayRecord } from '../../utils/attendance_day_record';
-import { createHttpClient, isStaleSessionError } from '../../utils/http_client';
-import { decodeJsonMap, isJsonMap } from '../../utils/json_map';
-import { SessionGuard } from '../../utils/session_guard';
-import { SessionToken } from '../../utils/session_token';
-import { SharedPreferences } from '../../utils/shared_preferences';
+import { useListenable, useReadProvider } from '../../providers/provider_scope';
+import { SessionProvider } from '../../providers/session_provider';
+import { TodayStatusHolder } from '../../providers/today_status_holder';
+import { BiometricAuth } from '../../services/biometric_auth';
 import type { SnackMessage } from '../../widgets/snack_message_bar';
-import { decodeReply, punchAttendance, RAW_REPLY, type PunchType, type PunchUi } from './punch_attendance';
+import { punchAttendance, type PunchType, type PunchUi } from './punch_attendance';
 
-/** A weak network must not leave the card spinning for ever. */
-export const TODAY_TIMEOUT_MS = 30_000;
 export const MAX_BIOMETRIC_ATTEMPTS = 3;
 const BIOMETRIC_RETRY_PAUSE_MS = 1000;
 
@@ -25,30 +17,6 @@ export const BIOMETRIC_REASON = 'يرجى وضع إصبعك للتحقق';
 const BIOMETRIC_UNSUPPORTED = 'الجهاز لا يدعم البصمة أو لم يتم تفعيلها';
 const BIOMETRIC_EXHAUSTED = 'تم تجاوز عدد المحاولات المسموح بها. حاول مرة أخرى.';
 const biometricFailed = (attempt: number) => `فشل التحقق بالبصمة ❌ (محاولة ${attempt} من ${MAX_BIOMETRIC_ATTEMPTS})`;
-
-const REMINDER_TEXTS = {
-  en: { start: 'Please check in on time ⏱️⌛️', end: 'Almost done with your shift 😄⌛️ Remember to checkout ⏱️' },
-  ar: { start: '⏱️ تذكير: يرجى تسجيل الدخول في الوقت المحدد', end: '⌛️ تذكير: أوشك الدوام على الانتهاء، تذكر تسجيل الانصراف' },
-};
-
-/** Re-schedules the two shift reminders from today's record; readable shift times are required. */
-function _scheduleReminders(record: DayRecord, language: 'en' | 'ar'): void {
-  const times = shiftTimesOf(record);
-  if (!times) return;
-  const texts = REMINDER_TEXTS[language];
-  const service = ShiftNotificationService.instance;
-  void (async () => {
-    await service.cancelAllShiftNotifications();
-    await service.scheduleShiftNotifications(new Date(), {
-      startHour: times.startHour,
-      startMinute: times.startMinute,
-      startMessage: texts.start,
-      endHour: times.endHour,
-      endMinute: times.endMinute,
-      endMessage: texts.end,
-    });
-  })().catch(() => undefined);
-}
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -64,7 +32,10 @@ export function useHomeScreenState() {
     texts.current = t;
   }, [t]);
   const read = useReadProvider();
-  const http = useMemo(() => createHttpClient(), []);
+  const [today] = useState(() => new TodayStatusHolder(t));
+  useListenable(today);
+  useEffect(() => today.setTexts(t), [today, t]);
+  useEffect(() => () => today.dispose(), [today]);
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -76,9 +47,6 @@ export function useHomeScreenState() {
 
   const [userName, setUserName] = useState<string | null>(null);
   const [userAvatar, setUserAvatar] = useState<string | null>(null);
-  const [todayAttendance, setTodayAttendance] = useState<DayRecord | null>(null);
-  const [isLoadingToday, setIsLoadingToday] = useState(true);
-  const [todayError, setTodayError] = useState<string | null>(null);
   const [isPunching, setIsPunching] = useState(false);
   const [isPunchOut, setIsPunchOut] = useState(false);
   const [showPunchBiometric, setShowPunchBiometric] = useState(false);
@@ -91,67 +59,19 @@ export function useHomeScreenState() {
   const dismissMessage = useCallback(() => setSnack(null), []);
 
   const _loadUser = useCallback(async () => {
-    const prefs = await SharedPreferences.getInstance();
-    const user = decodeJsonMap(prefs.getString('user'));
+    const session = read(SessionProvider);
+    await session.ready();
+    const user = session.user;
     if (!user || !shown.current) return;
     const name = user.name ?? '';
     const avatar = user.avatar ?? '';
     if (typeof name !== 'string' || typeof avatar !== 'string') return;
     setUserName(name);
     setUserAvatar(avatar);
-  }, []);
+  }, [read]);
 
-  const todaySequence = useRef(0);
   /** Never fails: every way out leaves the card with the record or an error and its Refresh. */
-  const _fetchTodayAttendance = useCallback(async () => {
-    const sequence = ++todaySequence.current;
-    const latest = () => sequence === todaySequence.current && shown.current;
-    if (shown.current) {
-      setIsLoadingToday(true);
-      setTodayError(null);
-    }
-    let response;
-    try {
-      const token = await SessionToken.read();
-      response = await http.get<unknown>(ApiUrls.attendanceTodayUrl, {
-        ...RAW_REPLY,
-        timeout: TODAY_TIMEOUT_MS,
-        headers: { Accept: false, Authorization: SessionToken.bearer(token), 'Accept-Language': texts.current.localeName },
-      });
-    } catch (e) {
-      if (isStaleSessionError(e) || !latest()) return;
-      setIsLoadingToday(false);
-      setTodayError(texts.current.today_failed);
-      return;
-    }
-    if (latest()) setIsLoadingToday(false);
-    if (await SessionGuard.handleStatus(response.status)) return;
-    if (!latest()) return;
-    const tt = texts.current;
-    if (response.status !== 200) {
-      setTodayError(`${tt.today_serverError}: ${response.status}`);
-      return;
-    }
-    let reply;
-    try {
-      reply = decodeReply(response.data);
-    } catch {
-      setTodayError(tt.today_failed);
-      return;
-    }
-    if (reply.status !== true) {
-      const message = reply.message;
-      setTodayError(message !== undefined && message !== null && message !== '' ? String(message) : tt.today_failed);
-      return;
-    }
-    const attendance = reply.attendance ?? null;
-    if (attendance !== null && !isJsonMap(attendance)) {
-      setTodayError(tt.today_failed);
-      return;
-    }
-    setTodayAttendance(attendance);
-    if (attendance) _scheduleReminders(attendance, tt.localeName);
-  }, [http]);
+  const _fetchTodayAttendance = useCallback(() => today.refresh(), [today]);
 
   const punching = useRef(false);
   const _punchAttendance = useCallback(
@@ -161,7 +81,6 @@ export function useHomeScreenState() {
       setIsPunching(true);
       setIsPunchOut(type === 'out');
       const ui: PunchUi = {
-        http,
         isShown,
         texts: () => texts.current,
         showMessage,
@@ -175,7 +94,7 @@ export function useHomeScreenState() {
         if (shown.current) setIsPunching(false);
       }
     },
-    [http, isShown, showMessage, _fetchTodayAttendance, read],
+    [isShown, showMessage, _fetchTodayAttendance, read],
   );
 
   // One confirmation at a time; "إلغاء" ends it for good, even for a prompt still on screen.
@@ -193,7 +112,7 @@ export function useHomeScreenState() {
       while (live()) {
         let supported: boolean;
         try {
-          supported = await biometrics.isDeviceSupported();
+          supported = await BiometricAuth.isDeviceSupported();
         } catch {
           return; // The overlay stays until the user cancels it.
         }
@@ -205,7 +124,7 @@ export function useHomeScreenState() {
         }
         let matched: boolean;
         try {
-          matched = await biometrics.authenticate(BIOMETRIC_REASON);
+          matched = await BiometricAuth.authenticate(BIOMETRIC_REASON);
         } catch (e) {
           if (!live()) return;
           _setOverlay(false);
@@ -254,9 +173,9 @@ export function useHomeScreenState() {
   return {
     userName,
     userAvatar,
-    todayAttendance,
-    isLoadingToday,
-    todayError,
+    todayAttendance: today.todayAttendance,
+    isLoadingToday: today.isLoadingToday,
+    todayError: today.todayError,
     isPunching,
     isPunchOut,
     showPunchBiometric,

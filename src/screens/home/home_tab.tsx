@@ -4,9 +4,9 @@ import { Animated, Easing, RefreshControl, ScrollView, StyleSheet, View } from '
 
 import { useTexts } from '../../l10n/app_localizations';
 import type { RouteName } from '../../main/routes';
-import { unreadNotificationsCount, updateUnreadNotificationsCount } from '../../main/unread_notifications_count';
+import { UnreadNotificationsCountProvider, updateUnreadNotificationsCount } from '../../providers/unread_notifications_count';
 import { HomeSummaryProvider } from '../../providers/home_summary_provider';
-import { useListenable, useProvider, useReadProvider, useRegistry } from '../../providers/provider_scope';
+import { useProvider, useReadProvider, useRegistry } from '../../providers/provider_scope';
 import { SessionProvider } from '../../providers/session_provider';
 import { SettingsProvider } from '../../providers/settings_provider';
 import { Palette } from '../../theme/colors';
@@ -14,6 +14,7 @@ import { Spacing } from '../../theme/dimensions';
 import { HomeServicesSection } from './widgets/home_services_section';
 import { MonthlySummarySection } from './widgets/monthly_summary_section';
 import { PunchBiometricOverlay } from './widgets/punch_biometric_overlay';
+import { EmployeeProfileSheet } from '../../widgets/employee_profile_sheet';
 import { SnackMessageBar } from '../../widgets/snack_message_bar';
 import { TodayStatusCard } from './widgets/today_status_card';
 import { HomeHeader } from './home_header';
@@ -48,7 +49,7 @@ export function HomeTab() {
   const read = useReadProvider();
   const registry = useRegistry();
   const navigation = useNavigation();
-  const unread = useListenable(unreadNotificationsCount).value;
+  const unread = useProvider(UnreadNotificationsCountProvider).count;
   const [refreshing, setRefreshing] = useState(false);
   const intro = useIntro();
   const dark = settings.darkMode;
@@ -69,7 +70,7 @@ export function HomeTab() {
   const _openProfileSheet = () => {
     const employee = read(SessionProvider).employee;
     if (!employee || Object.keys(employee).length === 0) return;
-    // The employee profile sheet opens here once it is part of the app.
+    void EmployeeProfileSheet.show({ avatarUrl: state.userAvatar, themeColor: settings.themeColor, employee, displayName: state.userName ?? '' });
   };
 
   const onPunch = (type: PunchType) => {
@@ -97,7 +98,7 @@ export function HomeTab() {
       <ScrollView
         alwaysBounceVertical
         contentContainerStyle={styles.scroll}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void _onRefresh()} />}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void _onRefresh()} testID="home-refresh" />}
         testID="home-scroll">
         <Animated.View style={intro.header}>
           <HomeHeader

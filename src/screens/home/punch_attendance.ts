@@ -1,16 +1,12 @@
-import type { AxiosInstance, AxiosRequestConfig } from 'axios';
-
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { location as deviceLocation, type Location, type Position } from '../../platform/location';
 import type { GpsTrackingProvider } from '../../providers/gps_tracking_provider';
-import { ApiUrls } from '../../utils/api_urls';
+import { AttendanceService, buildPunchForm, type PunchType } from '../../services/attendance_service';
+import { failureDetail } from '../../services/service_result';
 import { DeviceUtils } from '../../utils/device_utils';
-import { formBody, FORM_CONTENT_TYPE, isStaleSessionError } from '../../utils/http_client';
 import { isJsonMap, type JsonMap } from '../../utils/json_map';
 import { LocationPermissionHelper } from '../../utils/location_permission_helper';
-import { SessionGuard } from '../../utils/session_guard';
-import { SessionToken } from '../../utils/session_token';
-import { decimalText, localTimestamp } from '../../utils/time_texts';
+import { askLocationConsent } from '../../widgets/location_consent';
 import {
   showLocationErrorDialog,
   showPunchErrorDialog,
@@ -19,21 +15,15 @@ import {
 } from './widgets/punch_dialogs';
 import type { SnackMessage } from '../../widgets/snack_message_bar';
 
-export type PunchType = 'in' | 'out';
+export { buildPunchForm, type PunchType } from '../../services/attendance_service';
 
-/** Generous, but a punch on a dead connection must end so the user learns its outcome. */
-export const PUNCH_TIMEOUT_MS = 60_000;
 const HIGH_ACCURACY_LIMIT_MS = 10_000;
 const MEDIUM_ACCURACY_LIMIT_MS = 8_000;
 
 const SUCCESS_TEXT_AR = 'تم تسجيل حضورك أو انصرافك بنجاح. نتمنى لك يومًا سعيدًا!';
 
-/** Every reply comes back as raw text whatever its status; the body is decoded here. */
-export const RAW_REPLY: AxiosRequestConfig = { responseType: 'text', transformResponse: (data: unknown) => data, validateStatus: () => true };
-
 /** What the punch needs of the home screen it runs on. */
 export interface PunchUi {
-  http: AxiosInstance;
   isShown(): boolean;
   /** The texts in force now (the language may change while a punch runs). */
   texts(): AppLocalizations;
@@ -56,37 +46,8 @@ export async function getPunchPosition(loc: Location = deviceLocation): Promise<
   }
 }
 
-export interface PunchFormInput {
-  now: Date;
-  position: Pick<Position, 'latitude' | 'longitude'>;
-  type: PunchType;
-  deviceInfo: { device_model: string | null; device_id: string | null };
-  ssid: string | null;
-}
-
-/** The punch form, fields in the order the server documents them. */
-export function buildPunchForm({ now, position, type, deviceInfo, ssid }: PunchFormInput): Record<string, string> {
-  return {
-    timestamp: localTimestamp(now),
-    longitude: decimalText(position.longitude),
-    latitude: decimalText(position.latitude),
-    location: 'N/A',
-    type,
-    device_model: deviceInfo.device_model ?? '',
-    device_id: deviceInfo.device_id ?? '',
-    network_ssid: ssid ?? '',
-  };
-}
-
 function failureText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
-}
-
-/** The body as a JSON object; anything else fails. */
-export function decodeReply(data: unknown): JsonMap {
-  const value: unknown = typeof data === 'string' ? JSON.parse(data) : data;
-  if (!isJsonMap(value)) throw new Error('the reply is not a JSON object');
-  return value;
 }
 
 const present = (value: unknown) => value !== undefined && value !== null;
@@ -100,7 +61,7 @@ export async function punchAttendance(type: PunchType, ui: PunchUi): Promise<voi
   try {
     if (!(await LocationPermissionHelper.checkLocationPermission())) {
       if (!ui.isShown()) return;
-      if (!(await LocationPermissionHelper.requestLocationPermissionWithDialog(ui.isShown))) {
+      if (!(await LocationPermissionHelper.requestLocationPermission(() => askLocationConsent(ui.isShown)))) {
         if (ui.isShown()) ui.showMessage({ text: ui.texts().punch_locationRequired, tone: 'warning', action: ui.texts().punch_ok });
         return;
       }
@@ -126,35 +87,31 @@ export async function punchAttendance(type: PunchType, ui: PunchUi): Promise<voi
   try {
     const deviceInfo = await DeviceUtils.getDeviceInfo();
     const ssid = await DeviceUtils.getWifiSSID();
-    const token = await SessionToken.read();
     const form = buildPunchForm({ now: new Date(), position, type, deviceInfo, ssid });
     sent = true;
-    const response = await ui.http.post(ApiUrls.attendancePunchUrl, formBody(form), {
-      ...RAW_REPLY,
-      timeout: PUNCH_TIMEOUT_MS,
-      headers: {
-        Authorization: SessionToken.bearer(token),
-        Accept: 'application/json',
-        'Content-Type': FORM_CONTENT_TYPE,
-        'Accept-Language': ui.texts().localeName,
-      },
-    });
-    const reply = decodeReply(response.data);
-    if (await SessionGuard.handleStatus(response.status)) return;
-    if (response.status === 200 && reply.status === true) {
-      await _handleGpsTracking(type, reply, ui);
+    const result = await AttendanceService.punch(form, ui.texts().localeName);
+    // A 401 with a readable reply has handed over to the forced logout: nothing to show.
+    if (result.kind === 'stale' || (result.kind === 'refused' && result.status === 401)) return;
+    if (result.kind === 'unreadable' || result.kind === 'offline') throw new Error(failureDetail(result));
+    if (result.kind === 'ok') {
+      const reply = result.value.json;
+      if (type === 'in') await _handleGpsTracking(type, reply, ui);
       // A refetch that fails shows on the card; the punch is recorded either way.
       await ui.fetchToday();
-      if (!ui.isShown()) return;
-      const t = ui.texts();
-      const content = t.localeName === 'ar' ? SUCCESS_TEXT_AR : present(reply.message) ? String(reply.message) : t.punch_punched;
-      void showPunchSuccessDialog(t.punch_success, content);
+      if (ui.isShown()) {
+        const t = ui.texts();
+        const content = t.localeName === 'ar' ? SUCCESS_TEXT_AR : (result.value.message ?? t.punch_punched);
+        void showPunchSuccessDialog(t.punch_success, content);
+      }
+      // A punch out's result shows first: stopping the tracking waits for its last upload
+      // (and for an upload of the tracking service still running), which never holds the punch.
+      if (type === 'out') void _handleGpsTracking(type, reply, ui);
     } else if (ui.isShown()) {
       const t = ui.texts();
-      void showPunchFailureDialog(t.punch_error, present(reply.message) ? String(reply.message) : t.punch_failed);
+      void showPunchFailureDialog(t.punch_error, result.message ?? t.punch_failed);
     }
   } catch (e) {
-    if (isStaleSessionError(e) || !ui.isShown()) return;
+    if (!ui.isShown()) return;
     const t = ui.texts();
     void showPunchErrorDialog(t.punch_error, `${t.punch_error}: ${failureText(e)}`);
     // Without a readable reply nobody knows whether the server holds the punch: let the card tell.
@@ -186,7 +143,7 @@ export async function _handleGpsTracking(type: PunchType, reply: JsonMap, ui: Pu
       await tracking.checkPermissions();
       if (!tracking.hasLocationPermission) {
         if (!ui.isShown()) return;
-        if ((await tracking.requestPermissions(ui.isShown)) !== true) {
+        if ((await tracking.requestPermissions(() => askLocationConsent(ui.isShown))) !== true) {
           say({ text: ui.texts().tracking_permissionsNotGranted, tone: 'warning', durationMs: 4000 });
           return;
         }

@@ -1,4 +1,3 @@
-import { placeholderScreen } from '../placeholder_screen';
 import type { ScreenEntries } from '../screen_entries';
 
 export type LeaveRoutes = {
@@ -10,9 +9,9 @@ export type LeaveRoutes = {
 };
 
 export const leaveScreens: ScreenEntries<LeaveRoutes> = {
-  '/leaves': () => placeholderScreen('titleLeaves'),
-  '/leaves/add': () => placeholderScreen('titleAddLeave'),
-  '/leave_details': () => placeholderScreen('titleLeaveDetails'),
-  '/leave_balances': () => placeholderScreen('titleLeaveBalances'),
-  '/leave_policies': () => placeholderScreen('titleLeavePolicies'),
+  '/leaves': () => (require('./leave_list_screen') as typeof import('./leave_list_screen')).LeaveListScreen,
+  '/leaves/add': () => (require('./leave_add_screen') as typeof import('./leave_add_screen')).LeaveAddScreen,
+  '/leave_details': () => (require('./leave_details_screen') as typeof import('./leave_details_screen')).LeaveDetailsScreen,
+  '/leave_balances': () => (require('./leave_balance_screen') as typeof import('./leave_balance_screen')).LeaveBalanceScreen,
+  '/leave_policies': () => (require('./leave_policies_screen') as typeof import('./leave_policies_screen')).LeavePoliciesScreen,
 };

@@ -1,11 +1,11 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { Fragment, useEffect, useRef, type ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useTexts, type AppLocalizations } from '../../l10n/app_localizations';
+import { useTexts, type TextKey } from '../../l10n/app_localizations';
 import { navigatorKey } from '../../main/navigator_key';
 import type { RouteName } from '../../main/routes';
 import { useProvider, useReadProvider } from '../../providers/provider_scope';
@@ -13,10 +13,10 @@ import { SessionProvider } from '../../providers/session_provider';
 import { SettingsProvider } from '../../providers/settings_provider';
 import { Palette, Swatches, withOpacity } from '../../theme/colors';
 import { Radii, Spacing } from '../../theme/dimensions';
+import { useTypeScale } from '../../theme/typography';
 import { errorText } from '../../utils/error_text';
 
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
-type TextKey = { [K in keyof AppLocalizations]: AppLocalizations[K] extends string ? K : never }[keyof AppLocalizations];
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 interface Entry {
   icon: IconName;
@@ -30,27 +30,27 @@ const SECTIONS: { title: TextKey; entries: Entry[] }[] = [
     title: 'more_myServices',
     entries: [
       { icon: 'calendar-month', text: 'more_monthlyAttendance', route: 'AttendanceMonthlyScreen' },
-      { icon: 'receipt-long', text: 'more_payslips', route: 'PayslipsScreen' },
-      { icon: 'more-time', text: 'more_attendanceCorrections', route: 'MyRegularizationsScreen' },
-      { icon: 'folder-shared', text: 'more_documents', route: 'DocumentsScreen' },
+      { icon: 'receipt', text: 'more_payslips', route: 'PayslipsScreen' },
+      { icon: 'clock-plus-outline', text: 'more_attendanceCorrections', route: 'MyRegularizationsScreen' },
+      { icon: 'folder-account', text: 'more_documents', route: 'DocumentsScreen' },
     ],
   },
   {
     title: 'more_company',
     entries: [
-      { icon: 'campaign', text: 'more_announcements', route: 'AnnouncementsScreen' },
-      { icon: 'event', text: 'more_events', route: 'EventsScreen' },
-      { icon: 'celebration', text: 'more_officialHolidays', route: 'HolidaysScreen' },
-      { icon: 'emoji-events', text: 'more_awards', route: 'AwardsScreen' },
+      { icon: 'bullhorn', text: 'more_announcements', route: 'AnnouncementsScreen' },
+      { icon: 'calendar', text: 'more_events', route: 'EventsScreen' },
+      { icon: 'party-popper', text: 'more_officialHolidays', route: 'HolidaysScreen' },
+      { icon: 'trophy', text: 'more_awards', route: 'AwardsScreen' },
       { icon: 'school', text: 'more_trainings', route: 'TrainingScreen' },
-      { icon: 'report-problem', text: 'more_complaints', route: 'ComplaintsScreen' },
+      { icon: 'alert', text: 'more_complaints', route: 'ComplaintsScreen' },
     ],
   },
   {
     title: 'more_system',
     entries: [
-      { icon: 'bug-report', text: 'more_trackingDiagnostics', route: 'GpsTrackingDebugScreen' },
-      { icon: 'settings', text: 'more_settings', route: 'SettingsScreen' },
+      { icon: 'bug', text: 'more_trackingDiagnostics', route: 'GpsTrackingDebugScreen' },
+      { icon: 'cog', text: 'more_settings', route: 'SettingsScreen' },
       { icon: 'logout', text: 'more_logout' },
     ],
   },
@@ -60,6 +60,7 @@ const SECTIONS: { title: TextKey; entries: Entry[] }[] = [
 export function MoreScreen() {
   const t = useTexts();
   const theme = useTheme();
+  const type = useTypeScale();
   const navigation = useNavigation();
   const settings = useProvider(SettingsProvider);
   const read = useReadProvider();
@@ -103,14 +104,14 @@ export function MoreScreen() {
         onPress={route ? () => _go(route) : () => void _logout()}
         android_ripple={{ color: withOpacity(accent, 0.12) }}
         style={styles.item}>
-        <MaterialIcons
+        <MaterialCommunityIcons
           name={entry.icon}
           size={22}
           color={isLogout ? Palette.lightRed : accent}
           testID={`more-icon-${entry.text}`}
         />
-        <Text style={[styles.itemText, isLogout ? styles.logoutText : null]}>{label}</Text>
-        {isLogout ? null : <MaterialIcons name={chevron} size={20} color={Swatches.grey.shades[500]} />}
+        <Text style={[styles.itemText, type.body, isLogout ? styles.logoutText : null]}>{label}</Text>
+        {isLogout ? null : <MaterialCommunityIcons name={chevron} size={20} color={Swatches.grey.shades[500]} />}
       </Pressable>
     );
   };
@@ -126,12 +127,12 @@ export function MoreScreen() {
     </View>
   );
 
-  const _section = (title: TextKey) => <Text style={styles.sectionTitle}>{t[title] as string}</Text>;
+  const _section = (title: TextKey) => <Text style={[styles.sectionTitle, type.overline]}>{t[title] as string}</Text>;
 
   return (
     <SafeAreaView style={[styles.screen, { backgroundColor: theme.colors.background }]} edges={['top', 'left', 'right']}>
       <ScrollView contentContainerStyle={styles.content}>
-        <Text style={[styles.title, { color: theme.colors.onBackground }]}>{t.more_title}</Text>
+        <Text style={[styles.title, type.title, { color: theme.colors.onBackground }]}>{t.more_title}</Text>
         {SECTIONS.map((section) => (
           <View key={section.title}>
             {_section(section.title)}
@@ -146,9 +147,8 @@ export function MoreScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { padding: Spacing.md, paddingBottom: Spacing.lg },
-  title: { fontSize: 20, fontWeight: 'bold', marginBottom: Spacing.sm },
+  title: { fontWeight: 'bold', marginBottom: Spacing.sm },
   sectionTitle: {
-    fontSize: 11.5,
     fontWeight: 'bold',
     letterSpacing: 0.6,
     color: Swatches.grey.shades[600],
@@ -165,8 +165,9 @@ const styles = StyleSheet.create({
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
   },
-  item: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingHorizontal: Spacing.md, paddingVertical: 14 },
-  itemText: { flex: 1, fontSize: 14, fontWeight: '500' },
+  item: { flexDirection: 'row', alignItems: 'center', gap: Spacing.ml, paddingHorizontal: Spacing.md, paddingVertical: Spacing.ml },
+  itemText: { flex: 1, fontWeight: '500' },
   logoutText: { color: Palette.lightRed, fontWeight: '600' },
-  divider: { height: StyleSheet.hairlineWidth, marginStart: 52 },
+  // Under the texts: the item's padding, its icon and the gap.
+  divider: { height: StyleSheet.hairlineWidth, marginStart: Spacing.md + 22 + Spacing.ml },
 });

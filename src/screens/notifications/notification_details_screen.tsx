@@ -1,8 +1,7 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { lookupAppLocalizations, type AppLocalizations } from '../../l10n/app_localizations';
 import type { RootStackParamList } from '../../main/routes';
@@ -11,10 +10,13 @@ import { SettingsProvider } from '../../providers/settings_provider';
 import { ThemeProvider } from '../../providers/theme_provider';
 import { Palette, Swatches, withOpacity, type ColorSwatch } from '../../theme/colors';
 import type { NotificationRow } from '../../utils/notification_database';
+import { Radii, Spacing } from '../../theme/dimensions';
+import type { TypeStep } from '../../theme/typography';
 import { GradientAppBar } from '../../widgets/gradient_app_bar';
+import { ScaledText } from '../../widgets/scaled_text';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'NotificationDetailsScreen'>;
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 type Row = Partial<NotificationRow> & Record<string, unknown>;
 
 export type LeaveDetails = Partial<
@@ -66,12 +68,16 @@ export function extractLeaveDetails(text: string, row: Row): LeaveDetails {
 }
 
 function _buildDetailRow(label: string, value: string, isLarge = false, isSmall = false) {
-  const size = isLarge ? 16 : isSmall ? 12 : 14;
+  const step: TypeStep = isLarge ? 'large' : isSmall ? 'small' : 'body';
   return (
-    <Text style={[styles.detail, { fontSize: size }]}>
-      {label ? <Text style={[styles.detailLabel, { fontSize: size }]}>{label}</Text> : null}
+    <ScaledText step={step} style={styles.detail}>
+      {label ? (
+        <ScaledText step={step} style={styles.detailLabel}>
+          {label}
+        </ScaledText>
+      ) : null}
       {value}
-    </Text>
+    </ScaledText>
   );
 }
 
@@ -88,7 +94,9 @@ function _buildScheduledShiftContent(t: AppLocalizations, row: Row) {
   const orange = Swatches.orange;
   return (
     <View style={[styles.box, { backgroundColor: orange.shades[50], borderColor: orange.shades[300] }]}>
-      <Text style={[styles.boxTitle, { color: orange.shades[800] }]}>{rowTitle(row)}</Text>
+      <ScaledText step="large" style={[styles.boxTitle, { color: orange.shades[800] }]}>
+        {rowTitle(row)}
+      </ScaledText>
       {_buildDetailRow('', rowText(row), true)}
       {createdAt !== '' ? _buildDetailRow(t.notificationDetails_scheduledFor, createdAt, false, true) : null}
     </View>
@@ -108,9 +116,9 @@ function LeaveContent({ t, row, text, approved }: { t: AppLocalizations; row: Ro
   return (
     <>
       <View style={[styles.box, { backgroundColor: color.shades[50], borderColor: color.shades[200] }]}>
-        <Text style={[styles.status, { color: color.shades[800] }]}>
+        <ScaledText step="large" style={[styles.status, { color: color.shades[800] }]}>
           {approved ? t.notificationDetails_approved : t.notificationDetails_rejected}
-        </Text>
+        </ScaledText>
       </View>
       {_buildDetailRow(t.notificationDetails_leaveType, extractLeaveType(row), true)}
       {bothDates ? _buildDetailRow('', `${t.notificationDetails_from}${details.from_date}${t.notificationDetails_to}${details.to_date}`) : null}
@@ -128,7 +136,9 @@ function GeneralContent({ t, row, text }: { t: AppLocalizations; row: Row; text:
   const createdAt = textOf(row.created_at) ?? '';
   return (
     <>
-      <Text style={styles.generalTitle}>{rowTitle(row)}</Text>
+      <ScaledText step="large" style={styles.generalTitle}>
+        {rowTitle(row)}
+      </ScaledText>
       {text !== '' ? _buildDetailRow('', text, true) : null}
       <View style={styles.gap} />
       {notificationDateRow(t, details) ??
@@ -140,10 +150,10 @@ function GeneralContent({ t, row, text }: { t: AppLocalizations; row: Row; text:
 type Kind = 'shift' | 'approved' | 'rejected' | 'general';
 
 const BANDS: Record<Kind, { color: ColorSwatch; icon: IconName }> = {
-  shift: { color: Swatches.orange, icon: 'access-time' },
+  shift: { color: Swatches.orange, icon: 'clock-outline' },
   approved: { color: Swatches.green, icon: 'check' },
   rejected: { color: Swatches.red, icon: 'close' },
-  general: { color: Swatches.grey, icon: 'notifications' },
+  general: { color: Swatches.grey, icon: 'bell' },
 };
 
 /** One inbox row as a card: the shift view, the leave view or a general message. */
@@ -173,9 +183,11 @@ export function NotificationDetailsScreen({ route, navigation }: Props) {
         <View style={styles.card} testID={`notification-details-${kind}`}>
           <View style={[styles.band, { backgroundColor: band.color.shades[50] }]}>
             <View style={[styles.bandIcon, { backgroundColor: band.color.primary }]}>
-              <MaterialIcons name={band.icon} size={24} color={Palette.white} />
+              <MaterialCommunityIcons name={band.icon} size={24} color={Palette.white} />
             </View>
-            <Text style={styles.heading}>{heading}</Text>
+            <ScaledText step="title" style={styles.heading}>
+              {heading}
+            </ScaledText>
           </View>
           <View style={styles.body}>
             {kind === 'shift' ? (
@@ -190,7 +202,9 @@ export function NotificationDetailsScreen({ route, navigation }: Props) {
             accessibilityRole="button"
             onPress={() => navigation.goBack()}
             style={[styles.close, { backgroundColor: withOpacity(accent, 0.1) }]}>
-            <Text style={[styles.closeText, { color: accent }]}>{t.notificationDetails_close}</Text>
+            <ScaledText step="large" style={[styles.closeText, { color: accent }]}>
+              {t.notificationDetails_close}
+            </ScaledText>
           </Pressable>
         </View>
       </ScrollView>
@@ -202,11 +216,11 @@ const darkGrey = Swatches.grey.shades[800];
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  content: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 16 },
+  content: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: Spacing.md },
   card: {
     width: '100%',
     maxWidth: 400,
-    borderRadius: 12,
+    borderRadius: Radii.field,
     backgroundColor: Palette.white,
     overflow: 'hidden',
     elevation: 3,
@@ -215,17 +229,17 @@ const styles = StyleSheet.create({
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
   },
-  band: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },
-  bandIcon: { width: 40, height: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  heading: { flex: 1, fontSize: 20, fontWeight: 'bold', color: darkGrey, textAlign: 'auto' },
-  body: { padding: 16, gap: 8 },
-  box: { borderWidth: 1, borderRadius: 8, padding: 12, gap: 8 },
-  boxTitle: { fontSize: 16, fontWeight: 'bold', textAlign: 'auto' },
-  status: { fontSize: 16, fontWeight: '500', textAlign: 'auto' },
-  generalTitle: { fontSize: 16, fontWeight: 'bold', color: darkGrey, textAlign: 'auto' },
+  band: { flexDirection: 'row', alignItems: 'center', gap: Spacing.m, padding: Spacing.md },
+  bandIcon: { width: 40, height: 40, borderRadius: Spacing.ms, alignItems: 'center', justifyContent: 'center' },
+  heading: { flex: 1, fontWeight: 'bold', color: darkGrey, textAlign: 'auto' },
+  body: { padding: Spacing.md, gap: Spacing.sm },
+  box: { borderWidth: 1, borderRadius: Radii.chip, padding: Spacing.m, gap: Spacing.sm },
+  boxTitle: { fontWeight: 'bold', textAlign: 'auto' },
+  status: { fontWeight: '500', textAlign: 'auto' },
+  generalTitle: { fontWeight: 'bold', color: darkGrey, textAlign: 'auto' },
   detail: { color: darkGrey, textAlign: 'auto' },
   detailLabel: { fontWeight: '500', color: darkGrey },
-  gap: { height: 8 },
-  close: { margin: 16, marginTop: 0, borderRadius: 8, paddingVertical: 12, alignItems: 'center' },
-  closeText: { fontSize: 16, fontWeight: '500' },
+  gap: { height: Spacing.sm },
+  close: { margin: Spacing.md, marginTop: 0, borderRadius: Radii.chip, paddingVertical: Spacing.m, alignItems: 'center' },
+  closeText: { fontWeight: '500' },
 });

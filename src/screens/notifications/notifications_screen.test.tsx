@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { renderApp, routeNames } from '../../../test_support/render_app';
-import { unreadNotificationsCount } from '../../main/unread_notifications_count';
+import { UnreadNotificationsCountProvider } from '../../providers/unread_notifications_count';
 import { NotificationDatabase } from '../../utils/notification_database';
 import { SharedPreferences } from '../../utils/shared_preferences';
 
@@ -71,7 +71,7 @@ describe('NotificationsScreen', () => {
   test('an unread row is marked read only after its details close; a read one does not reload', async () => {
     await seed({ id: 'r', title_ar: 'مقروء', isRead: 1 }, { id: 'u', title_ar: 'جديد', body_ar: 'تمت الموافقة' });
     await openInbox();
-    expect(unreadNotificationsCount.value).toBe(1);
+    expect(UnreadNotificationsCountProvider.instance.count).toBe(1);
 
     fireEvent.press(screen.getByText('جديد'));
     await settle();
@@ -83,7 +83,7 @@ describe('NotificationsScreen', () => {
     await settle();
     expect(routeNames()).toEqual(['NotificationsScreen']);
     expect(unreadIds()).toEqual([]);
-    expect(unreadNotificationsCount.value).toBe(0);
+    expect(UnreadNotificationsCountProvider.instance.count).toBe(0);
 
     const reads = jest.spyOn(inbox, 'getAllNotifications');
     fireEvent.press(screen.getByText('مقروء'));
@@ -101,7 +101,7 @@ describe('NotificationsScreen', () => {
     fireEvent.press(screen.getByText('Mark All as Read'));
     await settle();
     expect(unreadIds()).toEqual([]);
-    expect(unreadNotificationsCount.value).toBe(0);
+    expect(UnreadNotificationsCountProvider.instance.count).toBe(0);
   });
 
   test('Delete Read asks first; yes removes the read rows and says so, cancel keeps them', async () => {
@@ -124,7 +124,7 @@ describe('NotificationsScreen', () => {
     expect(await ids()).toEqual(['new']);
     expect(screen.queryByText('Old')).toBeNull();
     expect(screen.getByText('Read notifications deleted')).toBeTruthy();
-    expect(unreadNotificationsCount.value).toBe(1);
+    expect(UnreadNotificationsCountProvider.instance.count).toBe(1);
   });
 
   test.each([

@@ -1,20 +1,21 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Card, Dialog, FAB, Modal, Portal, Snackbar, Text, useTheme } from 'react-native-paper';
+import { Card, FAB, Modal, Portal, Snackbar, Text, useTheme } from 'react-native-paper';
 
 import { useTexts, type AppLocalizations } from '../../l10n/app_localizations';
 import type { RootStackParamList } from '../../main/routes';
-import { updateUnreadNotificationsCount } from '../../main/unread_notifications_count';
-import { useProvider } from '../../providers/provider_scope';
-import { SettingsProvider } from '../../providers/settings_provider';
+import { updateUnreadNotificationsCount } from '../../providers/unread_notifications_count';
 import { Palette, Swatches } from '../../theme/colors';
 import { Radii, Spacing } from '../../theme/dimensions';
+import { useTypeScale } from '../../theme/typography';
 import { parseWholeNumber } from '../../utils/lenient_numbers';
 import { NotificationDatabase, type NotificationRow } from '../../utils/notification_database';
-import { showDialog } from '../../widgets/dialog_host';
+import { confirmDialog } from '../../widgets/app_dialog';
 import { GradientAppBar } from '../../widgets/gradient_app_bar';
+import { useLayoutDirection } from '../../widgets/layout_direction';
+import { EmptyView, FailureView, LoadingView } from '../../widgets/remote_state_views';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'NotificationsScreen'>;
 
@@ -65,8 +66,7 @@ async function readInbox(): Promise<NotificationRow[]> {
 /** The inbox: push messages and shift reminders, newest first, with read marks and two bulk actions. */
 export function NotificationsScreen({ navigation }: Props) {
   const t = useTexts();
-  const settings = useProvider(SettingsProvider);
-  const direction = settings.rtl ? 'rtl' : 'ltr';
+  const direction = useLayoutDirection();
   const [rows, setRows] = useState<NotificationRow[]>([]);
   const [loading, setLoading] = useState(true);
   const [loadFailed, setLoadFailed] = useState(false);
@@ -176,7 +176,16 @@ export function NotificationsScreen({ navigation }: Props) {
     });
 
   const _confirmDeleteReadNotifications = async () => {
-    const yes = await confirmDelete(t, direction);
+    const yes = await confirmDialog({
+      texts: (texts) => ({
+        title: texts.notifications_confirmDeleteTitle,
+        message: texts.notifications_confirmDeleteText,
+        cancel: texts.notifications_cancel,
+        confirm: texts.notifications_delete,
+      }),
+      danger: true,
+      testID: 'confirm-delete-read',
+    });
     if (!yes) return;
     const done = await deleteReadNotifications();
     if (done && mounted.current) setSnack({ text: t.notifications_readDeleted, failure: false });
@@ -192,22 +201,11 @@ export function NotificationsScreen({ navigation }: Props) {
       <GradientAppBar title={t.notifications_title} />
       <View style={styles.body}>
         {loading ? (
-          <View style={styles.center}>
-            <ActivityIndicator testID="notifications-loading" />
-          </View>
+          <LoadingView testID="notifications-loading" />
         ) : rows.length === 0 && loadFailed ? (
-          <View style={styles.center}>
-            <MaterialIcons name="error-outline" size={64} color={Palette.error} />
-            <Text style={styles.centerText}>{t.notifications_loadFailed}</Text>
-            <Button mode="contained" icon="refresh" onPress={() => void _loadNotifications()}>
-              {t.notifications_retry}
-            </Button>
-          </View>
+          <FailureView message={t.notifications_loadFailed} retryLabel={t.notifications_retry} onRetry={() => void _loadNotifications()} />
         ) : rows.length === 0 ? (
-          <View style={styles.center}>
-            <MaterialIcons name="notifications" size={64} color={Swatches.grey.primary} />
-            <Text style={[styles.centerText, { color: Swatches.grey.primary }]}>{t.notifications_empty}</Text>
-          </View>
+          <EmptyView icon="bell" text={t.notifications_empty} />
         ) : (
           <FlatList
             data={rows}
@@ -223,8 +221,18 @@ export function NotificationsScreen({ navigation }: Props) {
       <Portal>
         <Modal visible={sheetOpen} onDismiss={() => setSheetOpen(false)} style={styles.sheetHolder} contentContainerStyle={styles.sheet}>
           <View style={{ direction }}>
-            <SheetEntry icon="done-all" color={Swatches.blue.primary} label={t.notifications_markAllRead} onPress={() => fromSheet(markAllNotificationsAsRead)} />
-            <SheetEntry icon="delete" color={Palette.error} label={t.notifications_deleteRead} onPress={() => fromSheet(_confirmDeleteReadNotifications)} />
+            <SheetEntry
+              icon="check-all"
+              color={Swatches.blue.primary}
+              label={t.notifications_markAllRead}
+              onPress={() => fromSheet(markAllNotificationsAsRead)}
+            />
+            <SheetEntry
+              icon="delete"
+              color={Palette.error}
+              label={t.notifications_deleteRead}
+              onPress={() => fromSheet(_confirmDeleteReadNotifications)}
+            />
           </View>
         </Modal>
       </Portal>
@@ -239,36 +247,29 @@ export function NotificationsScreen({ navigation }: Props) {
   );
 }
 
-function confirmDelete(t: AppLocalizations, direction: 'ltr' | 'rtl'): Promise<boolean | null> {
-  return showDialog<boolean | null>((close) => (
-    <Dialog visible onDismiss={() => close(null)} style={styles.dialog}>
-      <View style={{ direction }}>
-        <Dialog.Title style={styles.dialogText}>{t.notifications_confirmDeleteTitle}</Dialog.Title>
-        <Dialog.Content>
-          <Text style={styles.dialogText}>{t.notifications_confirmDeleteText}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={() => close(false)}>{t.notifications_cancel}</Button>
-          <Button textColor={Palette.error} onPress={() => close(true)}>
-            {t.notifications_delete}
-          </Button>
-        </Dialog.Actions>
-      </View>
-    </Dialog>
-  ));
-}
-
-function SheetEntry({ icon, color, label, onPress }: { icon: 'done-all' | 'delete'; color: string; label: string; onPress: () => void }) {
+function SheetEntry({
+  icon,
+  color,
+  label,
+  onPress,
+}: {
+  icon: 'check-all' | 'delete';
+  color: string;
+  label: string;
+  onPress: () => void;
+}) {
+  const type = useTypeScale();
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.sheetEntry}>
-      <MaterialIcons name={icon} size={24} color={color} />
-      <Text style={styles.sheetLabel}>{label}</Text>
+      <MaterialCommunityIcons name={icon} size={24} color={color} />
+      <Text style={[styles.sheetLabel, type.large]}>{label}</Text>
     </Pressable>
   );
 }
 
 function NotificationCard({ row, t, onPress }: { row: NotificationRow; t: AppLocalizations; onPress: () => void }) {
   const theme = useTheme();
+  const type = useTypeScale();
   const unread = row.isRead === 0;
   const shift = isShiftReminder(row);
   const accent = shift ? Swatches.orange : Swatches.blue;
@@ -284,28 +285,28 @@ function NotificationCard({ row, t, onPress }: { row: NotificationRow; t: AppLoc
       accessibilityState={{ selected: unread }}>
       <View style={styles.cardRow}>
         <View style={[styles.circle, { backgroundColor: circle }]}>
-          <MaterialIcons name={shift ? 'access-time' : 'notifications'} size={22} color={Palette.white} />
+          <MaterialCommunityIcons name={shift ? 'clock-outline' : 'bell'} size={22} color={Palette.white} />
         </View>
         <View style={styles.cardText}>
           <View style={styles.titleRow}>
             <Text
-              style={[styles.title, { fontWeight: unread ? 'bold' : 'normal', color: unread ? Swatches.grey.shades[900] : theme.colors.onSurface }]}>
+              style={[styles.title, type.emphasis, { fontWeight: unread ? 'bold' : 'normal', color: unread ? Swatches.grey.shades[900] : theme.colors.onSurface }]}>
               {title}
             </Text>
             {shift ? (
               <View style={styles.label}>
-                <Text style={styles.labelText}>{t.notifications_scheduled}</Text>
+                <Text style={[styles.labelText, type.badge]}>{t.notifications_scheduled}</Text>
               </View>
             ) : null}
           </View>
           {body !== null ? (
-            <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.bodyText, unread ? { color: Swatches.grey.shades[800] } : null]}>
+            <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.bodyText, type.note, unread ? { color: Swatches.grey.shades[800] } : null]}>
               {body}
             </Text>
           ) : null}
           <View style={styles.timeRow}>
-            <MaterialIcons name={shift ? 'access-time' : 'calendar-today'} size={14} color={Swatches.grey.primary} />
-            <Text numberOfLines={1} style={styles.time}>
+            <MaterialCommunityIcons name={shift ? 'clock-outline' : 'calendar-today'} size={14} color={Swatches.grey.primary} />
+            <Text numberOfLines={1} style={[styles.time, type.small]}>
               {shift ? `${t.notifications_scheduledFor}: ${createdAt}` : createdAt}
             </Text>
           </View>
@@ -319,27 +320,23 @@ function NotificationCard({ row, t, onPress }: { row: NotificationRow; t: AppLoc
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   body: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: Spacing.md, padding: Spacing.lg },
-  centerText: { fontSize: 18, textAlign: 'center' },
   list: { padding: Spacing.md, paddingBottom: 88, gap: Spacing.sm },
   card: { borderRadius: Radii.card },
-  cardRow: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12 },
+  cardRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.m, padding: Spacing.m },
   circle: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  cardText: { flex: 1, gap: 4 },
+  cardText: { flex: 1, gap: Spacing.xs },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, flexWrap: 'wrap' },
-  title: { fontSize: 15, textAlign: 'auto', flexShrink: 1 },
-  label: { backgroundColor: Swatches.orange.primary, borderRadius: 8, paddingHorizontal: 6, paddingVertical: 2 },
-  labelText: { color: Palette.white, fontSize: 10, fontWeight: 'bold' },
-  bodyText: { fontSize: 13, textAlign: 'auto' },
-  timeRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  time: { fontSize: 12, color: Swatches.grey.primary, flexShrink: 1, textAlign: 'auto' },
+  title: { textAlign: 'auto', flexShrink: 1 },
+  label: { backgroundColor: Swatches.orange.primary, borderRadius: Radii.chip, paddingHorizontal: Spacing.s, paddingVertical: Spacing.xxs },
+  labelText: { color: Palette.white, fontWeight: 'bold' },
+  bodyText: { textAlign: 'auto' },
+  timeRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
+  time: { color: Swatches.grey.primary, flexShrink: 1, textAlign: 'auto' },
   dot: { width: 8, height: 8, borderRadius: 4 },
   fab: { position: 'absolute', end: Spacing.md, bottom: Spacing.md },
   sheetHolder: { justifyContent: 'flex-end' },
-  sheet: { backgroundColor: Palette.white, borderTopLeftRadius: 20, borderTopRightRadius: 20, paddingVertical: Spacing.sm },
+  sheet: { backgroundColor: Palette.white, borderTopLeftRadius: Radii.sheet, borderTopRightRadius: Radii.sheet, paddingVertical: Spacing.sm },
   sheetEntry: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, paddingHorizontal: Spacing.lg, paddingVertical: Spacing.md },
-  sheetLabel: { fontSize: 16, color: Swatches.grey.shades[900] },
-  dialog: { borderRadius: Radii.dialog },
-  dialogText: { textAlign: 'auto' },
+  sheetLabel: { color: Swatches.grey.shades[900] },
   failure: { backgroundColor: Palette.error },
 });

@@ -166,20 +166,23 @@ describe('SettingsScreen', () => {
       await waitFor(() => expect(prefs.getBool('notifications')).toBe(turnOn));
     });
 
-    test.each<[string, boolean, () => void]>([
-      ['a refused session', false, () => server.state.revokeAll()],
-      ['a device without a push token', true, () => (pushMessaging.token = null)],
-    ])('a failing update (%s) is logged; the switch keeps the user\'s choice', async (_, turnOn, breakIt) => {
+    test.each<[string, boolean, () => void, boolean]>([
+      ['a refused session: logged', false, () => server.state.revokeAll(), true],
+      ['a device without a push token: nothing posted', true, () => (pushMessaging.token = null), false],
+    ])('a failing update (%s); the switch keeps the user\'s choice', async (_, turnOn, breakIt, logged) => {
       const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
       await signIn();
       breakIt();
+      const before = server.state.received.length;
       const { settings, prefs } = await openSettings({ notifications: !turnOn });
       fireEvent(switchNamed('Enable Notifications'), 'valueChange', turnOn);
-      await waitFor(() => expect(log).toHaveBeenCalledWith(expect.stringMatching(/^FCM token update failed \(non-fatal\): AxiosError: /)));
+      if (logged) await waitFor(() => expect(log).toHaveBeenCalledWith(expect.stringMatching(/^FCM token update failed \(non-fatal\): /)));
+      else await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
       expect(settings.notifications).toBe(turnOn);
       expect(switchNamed('Enable Notifications')).toHaveProp('on', turnOn);
       await waitFor(() => expect(prefs.getBool('notifications')).toBe(turnOn));
       expect(server.state.fcmTokens).toEqual([]);
+      if (!logged) expect(server.state.received.slice(before).filter((r) => r.path === '/api/save-fcm-token')).toEqual([]);
     });
 
     test('without a stored employee record nothing is posted and nothing fails', async () => {

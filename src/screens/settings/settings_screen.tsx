@@ -1,25 +1,28 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState, type ComponentProps, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Dialog, Switch, Text, useTheme } from 'react-native-paper';
+import { Switch, Text, useTheme } from 'react-native-paper';
 
 import { useTexts, type AppLocalizations } from '../../l10n/app_localizations';
-import { biometrics } from '../../platform/biometrics';
-import { deviceInfo } from '../../platform/device_info';
-import { pushMessaging } from '../../platform/push_messaging';
 import { useProvider } from '../../providers/provider_scope';
 import { SettingsProvider } from '../../providers/settings_provider';
+import { BiometricAuth } from '../../services/biometric_auth';
+import { PushTokenService } from '../../services/push_token_service';
 import { Palette, Swatches, THEME_COLORS, withOpacity, type ColorSwatch } from '../../theme/colors';
-import { Radii, Spacing } from '../../theme/dimensions';
+import { Spacing } from '../../theme/dimensions';
+import { useTypeScale } from '../../theme/typography';
+import { DeviceUtils } from '../../utils/device_utils';
+import { AppDialog } from '../../widgets/app_dialog';
 import { showDialog } from '../../widgets/dialog_host';
 import { GradientAppBar } from '../../widgets/gradient_app_bar';
 
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 type Direction = 'ltr' | 'rtl';
 
 const LANGUAGES = ['en', 'ar'] as const;
 const FONT_SIZES = [12, 14, 16, 18, 20, 22, 24];
 const TIME_FORMATS = ['24h', '12h'] as const;
+const ICON_SIZE = 24;
 
 function languageName(t: AppLocalizations, code: string): string {
   return code === 'ar' ? t.settings_arabic : t.settings_english;
@@ -45,8 +48,8 @@ function timeFormatName(t: AppLocalizations, format: string): string {
 
 async function _checkBiometric(): Promise<boolean> {
   try {
-    const supported = await biometrics.isDeviceSupported();
-    const enrolled = await biometrics.enrolledBiometrics();
+    const supported = await BiometricAuth.isDeviceSupported();
+    const enrolled = await BiometricAuth.enrolledBiometrics();
     return supported && enrolled.length > 0;
   } catch {
     return false;
@@ -55,7 +58,7 @@ async function _checkBiometric(): Promise<boolean> {
 
 async function _initPackageInfo(): Promise<string> {
   try {
-    const info = await deviceInfo.appVersion();
+    const info = await DeviceUtils.appVersion();
     return `${info.version}+${info.buildNumber}`;
   } catch {
     return '';
@@ -71,24 +74,24 @@ interface Option<T> {
 /** The entries of a list choice; resolves with the chosen value, or null when dismissed. */
 function pickOption<T>(title: string, options: Option<T>[], current: T, direction: Direction, cancel: string): Promise<T | null> {
   return showDialog<T | null>((close) => (
-    <Dialog visible onDismiss={() => close(null)} style={styles.dialog}>
-      <View style={{ direction }}>
-        <Text variant="titleMedium" style={styles.dialogTitle}>
-          {title}
-        </Text>
+    <AppDialog
+      title={title}
+      titleStep="subtitle"
+      direction={direction}
+      onDismiss={() => close(null)}
+      actions={[{ label: cancel, onPress: () => close(null) }]}>
+      <View style={styles.options}>
         {options.map((option) => (
           <OptionRow key={option.label} option={option} selected={option.value === current} onPress={() => close(option.value)} />
         ))}
-        <Dialog.Actions>
-          <Button onPress={() => close(null)}>{cancel}</Button>
-        </Dialog.Actions>
       </View>
-    </Dialog>
+    </AppDialog>
   ));
 }
 
 function OptionRow<T>({ option, selected, onPress }: { option: Option<T>; selected: boolean; onPress: () => void }) {
   const theme = useTheme();
+  const type = useTypeScale();
   return (
     <Pressable
       accessibilityRole="radio"
@@ -96,13 +99,13 @@ function OptionRow<T>({ option, selected, onPress }: { option: Option<T>; select
       accessibilityLabel={option.label}
       onPress={onPress}
       style={styles.option}>
-      <MaterialIcons
-        name={selected ? 'radio-button-checked' : 'radio-button-unchecked'}
+      <MaterialCommunityIcons
+        name={selected ? 'radiobox-marked' : 'radiobox-blank'}
         size={22}
         color={selected ? theme.colors.primary : theme.colors.onSurfaceVariant}
       />
       {option.leading}
-      <Text style={styles.optionText}>{option.label}</Text>
+      <Text style={type.large}>{option.label}</Text>
     </Pressable>
   );
 }
@@ -112,10 +115,11 @@ function ColorDot({ color }: { color: ColorSwatch }) {
 }
 
 function SettingRow({ icon, title, accent, children }: { icon: IconName; title: string; accent: string; children: ReactNode }) {
+  const type = useTypeScale();
   return (
     <View style={styles.row}>
-      <MaterialIcons name={icon} size={24} color={accent} />
-      <Text style={styles.rowTitle}>{title}</Text>
+      <MaterialCommunityIcons name={icon} size={ICON_SIZE} color={accent} />
+      <Text style={[styles.rowTitle, type.large]}>{title}</Text>
       {children}
     </View>
   );
@@ -124,11 +128,12 @@ function SettingRow({ icon, title, accent, children }: { icon: IconName; title: 
 /** A list choice: the current value, opening the entries when tapped. */
 function ChoiceButton({ title, value, onPress, leading }: { title: string; value: string; onPress: () => void; leading?: ReactNode }) {
   const theme = useTheme();
+  const type = useTypeScale();
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={onPress} style={styles.choice}>
       {leading}
-      <Text style={styles.choiceText}>{value}</Text>
-      <MaterialIcons name="arrow-drop-down" size={24} color={theme.colors.onSurfaceVariant} />
+      <Text style={type.emphasis}>{value}</Text>
+      <MaterialCommunityIcons name="menu-down" size={24} color={theme.colors.onSurfaceVariant} />
     </Pressable>
   );
 }
@@ -161,6 +166,7 @@ function SwitchRow(props: {
 export function SettingsScreen() {
   const t = useTexts();
   const theme = useTheme();
+  const type = useTypeScale();
   const settings = useProvider(SettingsProvider);
   const [biometricsAvailable, setBiometricsAvailable] = useState(false);
   const [version, setVersion] = useState('');
@@ -190,7 +196,7 @@ export function SettingsScreen() {
     let token: string | null = 'NoToken';
     if (value) {
       try {
-        token = await pushMessaging.getToken();
+        token = await PushTokenService.deviceToken();
       } catch {
         token = null;
       }
@@ -220,12 +226,12 @@ export function SettingsScreen() {
       <GradientAppBar title={t.settings_title} />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={{ direction }}>
-          <SettingRow icon="language" title={t.settings_language} accent={accent}>
+          <SettingRow icon="web" title={t.settings_language} accent={accent}>
             <ChoiceButton title={t.settings_language} value={languageName(t, settings.language)} onPress={chooseLanguage} />
           </SettingRow>
           {settings.language === 'ar' ? (
             <SwitchRow
-              icon="format-textdirection-r-to-l"
+              icon="format-pilcrow-arrow-left"
               title={t.settings_rtlLayout}
               accent={accent}
               value={settings.rtl}
@@ -233,7 +239,7 @@ export function SettingsScreen() {
             />
           ) : null}
           <SwitchRow
-            icon="dark-mode"
+            icon="weather-night"
             title={t.settings_darkMode}
             accent={accent}
             value={settings.darkMode}
@@ -248,8 +254,8 @@ export function SettingsScreen() {
             />
           </SettingRow>
           <View style={styles.fontBlock}>
-            <SettingRow icon="text-fields" title={t.settings_fontSize} accent={accent}>
-              <Text style={styles.fontValue}>{String(Math.round(settings.fontSize))}</Text>
+            <SettingRow icon="format-size" title={t.settings_fontSize} accent={accent}>
+              <Text style={[styles.fontValue, type.emphasis]}>{String(Math.round(settings.fontSize))}</Text>
             </SettingRow>
             <View style={styles.fontSizes} accessibilityRole="radiogroup" accessibilityLabel={t.settings_fontSize}>
               {FONT_SIZES.map((size) => {
@@ -261,21 +267,21 @@ export function SettingsScreen() {
                     accessibilityState={{ checked: selected }}
                     accessibilityLabel={String(size)}
                     onPress={() => settings.setFontSize(size)}
-                    style={[styles.fontSize, { borderColor: accent, backgroundColor: selected ? accent : withOpacity(accent, 0.08) }]}>
-                    <Text style={[styles.fontSizeText, { color: selected ? Palette.white : accent }]}>{String(size)}</Text>
+                    style={[styles.sizeChip, { borderColor: accent, backgroundColor: selected ? accent : withOpacity(accent, 0.08) }]}>
+                    <Text style={[styles.fontSizeText, type.body, { color: selected ? Palette.white : accent }]}>{String(size)}</Text>
                   </Pressable>
                 );
               })}
             </View>
           </View>
           <SwitchRow
-            icon="notifications-active"
+            icon="bell-ring"
             title={t.settings_enableNotifications}
             accent={accent}
             value={settings.notifications}
             onChange={(v) => void _changeNotifications(v)}
           />
-          <SettingRow icon="access-time" title={t.settings_timeFormat} accent={accent}>
+          <SettingRow icon="clock-outline" title={t.settings_timeFormat} accent={accent}>
             <ChoiceButton title={t.settings_timeFormat} value={timeFormatName(t, settings.timeFormat)} onPress={chooseTimeFormat} />
           </SettingRow>
           <SwitchRow
@@ -294,7 +300,7 @@ export function SettingsScreen() {
             onChange={(v) => settings.setBiometricAttendanceEnabled(v)}
             disabled={!biometricsAvailable}
           />
-          <Text style={styles.version}>{version ? `${t.settings_appVersion}: ${version}` : ''}</Text>
+          <Text style={[styles.version, type.body]}>{version ? `${t.settings_appVersion}: ${version}` : ''}</Text>
         </View>
       </ScrollView>
     </View>
@@ -306,18 +312,15 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { padding: Spacing.md, paddingBottom: Spacing.lg },
   row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, minHeight: 56, paddingVertical: Spacing.xs },
-  rowTitle: { flex: 1, fontSize: 16 },
-  choice: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: Spacing.sm, paddingStart: Spacing.sm },
-  choiceText: { fontSize: 15 },
+  rowTitle: { flex: 1 },
+  choice: { flexDirection: 'row', alignItems: 'center', gap: Spacing.s, paddingVertical: Spacing.sm, paddingStart: Spacing.sm },
   fontBlock: { paddingBottom: Spacing.sm },
-  fontValue: { fontSize: 15, fontWeight: '600' },
-  fontSizes: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.sm, paddingStart: 40 },
-  fontSize: { minWidth: 40, height: 36, borderRadius: 18, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
-  fontSizeText: { fontSize: 14, fontWeight: '600' },
+  fontValue: { fontWeight: '600' },
+  fontSizes: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.sm, paddingStart: ICON_SIZE + Spacing.md },
+  sizeChip: { minWidth: 40, height: 36, borderRadius: 18, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
+  fontSizeText: { fontWeight: '600' },
   dot: { width: 18, height: 18, borderRadius: 9, borderWidth: 1, borderColor: Swatches.grey.shades[300] },
-  version: { marginTop: Spacing.lg, textAlign: 'center', fontSize: 14, color: Swatches.grey.shades[600] },
-  dialog: { borderRadius: Radii.dialog },
-  dialogTitle: { paddingHorizontal: Spacing.lg, paddingTop: Spacing.md, paddingBottom: Spacing.sm, fontWeight: '600' },
-  option: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, paddingHorizontal: Spacing.lg, paddingVertical: 12 },
-  optionText: { fontSize: 16 },
+  version: { marginTop: Spacing.lg, textAlign: 'center', color: Swatches.grey.shades[600] },
+  options: { marginHorizontal: -Spacing.lg },
+  option: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, paddingHorizontal: Spacing.lg, paddingVertical: Spacing.m },
 });

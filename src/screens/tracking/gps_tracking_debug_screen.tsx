@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Card, Dialog, Snackbar, Text, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Button, Card, Snackbar, Text, useTheme } from 'react-native-paper';
 
 import { useAppLocalizations, type AppLocalizations } from '../../l10n/app_localizations';
 import { gpsDebugTexts } from '../../l10n/texts/gps_debug';
@@ -11,6 +11,7 @@ import { GpsDiagnosticLog } from '../../services/gps_diagnostic_log';
 import { TrackingPrefsCopy } from '../../services/tracking_prefs_copy';
 import { Palette } from '../../theme/colors';
 import { Radii, Spacing } from '../../theme/dimensions';
+import { AppDialog } from '../../widgets/app_dialog';
 import { showDialog } from '../../widgets/dialog_host';
 import { GradientAppBar } from '../../widgets/gradient_app_bar';
 import { HeaderIconButton } from '../../widgets/header_icon_button';
@@ -84,19 +85,17 @@ export function GpsTrackingDebugScreen() {
         line(t.gpsDebug_speed, `${(p.speed ?? 0).toFixed(2)} m/s`),
       ];
       void showDialog<void>((close) => (
-        <Dialog visible onDismiss={() => close()} testID="gps-debug-location-dialog">
-          <Dialog.Title>{t.gpsDebug_locationCaptured}</Dialog.Title>
-          <Dialog.Content>
-            {lines.map((l) => (
-              <Text key={l} style={styles.text}>
-                {l}
-              </Text>
-            ))}
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button onPress={() => close()}>{t.gpsDebug_ok}</Button>
-          </Dialog.Actions>
-        </Dialog>
+        <AppDialog
+          title={t.gpsDebug_locationCaptured}
+          onDismiss={() => close()}
+          actions={[{ label: t.gpsDebug_ok, onPress: () => close() }]}
+          testID="gps-debug-location-dialog">
+          {lines.map((l) => (
+            <Text key={l} style={styles.text}>
+              {l}
+            </Text>
+          ))}
+        </AppDialog>
       ));
     } catch (e) {
       say(`${t.gpsDebug_failed} ${errorText(e)}`, Palette.error);
@@ -209,7 +208,7 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { padding: Spacing.md, paddingBottom: Spacing.lg * 2 },
   section: { fontWeight: '700', marginTop: Spacing.md, marginBottom: Spacing.sm, textAlign: 'auto' },
-  row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 6, gap: Spacing.sm },
+  row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: Spacing.s, gap: Spacing.sm },
   text: { textAlign: 'auto' },
   value: { fontWeight: '600', textAlign: 'auto' },
   button: { marginBottom: Spacing.sm, borderRadius: Radii.button },

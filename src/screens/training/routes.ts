@@ -1,10 +1,9 @@
-import { placeholderScreen } from '../placeholder_screen';
 import type { ScreenEntries } from '../screen_entries';
 
 export type TrainingRoutes = {
-  'TrainingScreen': undefined;
+  TrainingScreen: undefined;
 };
 
 export const trainingScreens: ScreenEntries<TrainingRoutes> = {
-  'TrainingScreen': () => placeholderScreen('titleTraining'),
+  TrainingScreen: () => (require('./training_screen') as typeof import('./training_screen')).TrainingScreen,
 };

@@ -1,26 +1,26 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { AppLocalizations } from '../../../l10n/app_localizations';
+import type { AppLocalizations, TextKey } from '../../../l10n/app_localizations';
 import type { RouteName } from '../../../main/routes';
 import { Palette, Swatches, withOpacity, type ColorSwatch } from '../../../theme/colors';
-import { Spacing } from '../../../theme/dimensions';
+import { Radii, Spacing } from '../../../theme/dimensions';
+import { useTypeScale, type ScaledTypeScale } from '../../../theme/typography';
 
-type TextKey = { [K in keyof AppLocalizations]: AppLocalizations[K] extends string ? K : never }[keyof AppLocalizations];
 
-const SERVICES: { icon: ComponentProps<typeof MaterialIcons>['name']; label: TextKey; route: RouteName }[] = [
+const SERVICES: { icon: ComponentProps<typeof MaterialCommunityIcons>['name']; label: TextKey; route: RouteName }[] = [
   { icon: 'history', label: 'home_attendanceHistory', route: 'AttendanceHistoryScreen' },
-  { icon: 'flight-takeoff', label: 'home_requestLeave', route: '/leaves/add' },
+  { icon: 'airplane-takeoff', label: 'home_requestLeave', route: '/leaves/add' },
   { icon: 'calendar-month', label: 'home_monthlyAttendance', route: 'AttendanceMonthlyScreen' },
-  { icon: 'campaign', label: 'home_announcements', route: 'AnnouncementsScreen' },
-  { icon: 'celebration', label: 'home_officialHolidays', route: 'HolidaysScreen' },
-  { icon: 'description', label: 'home_documents', route: 'DocumentsScreen' },
+  { icon: 'bullhorn', label: 'home_announcements', route: 'AnnouncementsScreen' },
+  { icon: 'party-popper', label: 'home_officialHolidays', route: 'HolidaysScreen' },
+  { icon: 'file-document', label: 'home_documents', route: 'DocumentsScreen' },
 ];
 
 const COLUMNS = 3;
-const GAP = 12;
+const GAP = Spacing.m;
 
 /** "My services": six tiles, three to a row, each opening its screen as a new page. */
 export function HomeServicesSection({
@@ -34,10 +34,11 @@ export function HomeServicesSection({
   dark: boolean;
   onOpen: (route: RouteName) => void;
 }) {
+  const type = useTypeScale();
   const rows = [SERVICES.slice(0, COLUMNS), SERVICES.slice(COLUMNS)];
   return (
     <View style={styles.section}>
-      <Text style={[styles.title, { color: dark ? Palette.white : Palette.black }]}>{t.home_myServices}</Text>
+      <Text style={[styles.title, type.large, { color: dark ? Palette.white : Palette.black }]}>{t.home_myServices}</Text>
       {rows.map((row, i) => (
         <View key={i} style={styles.row}>
           {row.map((service) => (
@@ -48,6 +49,7 @@ export function HomeServicesSection({
               onPress={() => onOpen(service.route)}
               themeColor={themeColor}
               dark={dark}
+              type={type}
             />
           ))}
         </View>
@@ -62,12 +64,14 @@ function _DashboardItem({
   onPress,
   themeColor,
   dark,
+  type,
 }: {
-  icon: ComponentProps<typeof MaterialIcons>['name'];
+  icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
   label: string;
   onPress: () => void;
   themeColor: ColorSwatch;
   dark: boolean;
+  type: ScaledTypeScale;
 }) {
   return (
     <Pressable
@@ -80,9 +84,9 @@ function _DashboardItem({
         { backgroundColor: dark ? Palette.darkCard : Palette.white, borderColor: dark ? Swatches.grey.shades[800] : Swatches.grey.shades[200] },
       ]}>
       <View style={[styles.iconCircle, { backgroundColor: withOpacity(themeColor.primary, dark ? 0.22 : 0.12) }]}>
-        <MaterialIcons name={icon} size={24} color={themeColor.primary} />
+        <MaterialCommunityIcons name={icon} size={24} color={themeColor.primary} />
       </View>
-      <Text style={[styles.label, { color: dark ? Palette.white : Swatches.grey.shades[900] }]} numberOfLines={2}>
+      <Text style={[styles.label, type.small, { color: dark ? Palette.white : Swatches.grey.shades[900] }]} numberOfLines={2}>
         {label}
       </Text>
     </Pressable>
@@ -91,18 +95,18 @@ function _DashboardItem({
 
 const styles = StyleSheet.create({
   section: { gap: GAP, marginTop: Spacing.lg },
-  title: { fontSize: 16, fontWeight: 'bold', textAlign: 'auto' },
+  title: { fontWeight: 'bold', textAlign: 'auto' },
   row: { flexDirection: 'row', gap: GAP },
   tile: {
     flex: 1,
-    borderRadius: 18,
+    borderRadius: Radii.tile,
     borderWidth: 1,
-    paddingVertical: 14,
-    paddingHorizontal: 6,
+    paddingVertical: Spacing.ml,
+    paddingHorizontal: Spacing.s,
     alignItems: 'center',
     gap: Spacing.sm,
     overflow: 'hidden',
   },
   iconCircle: { width: 46, height: 46, borderRadius: 23, alignItems: 'center', justifyContent: 'center' },
-  label: { fontSize: 12, fontWeight: '600', textAlign: 'center' },
+  label: { fontWeight: '600', textAlign: 'center' },
 });

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
@@ -9,10 +9,11 @@ import { useProvider } from '../../../providers/provider_scope';
 import { SettingsProvider } from '../../../providers/settings_provider';
 import { Palette, Swatches, withOpacity } from '../../../theme/colors';
 import { Radii, Spacing } from '../../../theme/dimensions';
-import { trimNumber } from '../../../utils/time_texts';
+import { useTypeScale, type ScaledTypeScale } from '../../../theme/typography';
+import { trimNumber } from '../../../utils/formatters';
 
 interface _StatCard {
-  icon: ComponentProps<typeof MaterialIcons>['name'];
+  icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
   color: string;
   value: string | null;
   unit: string | null;
@@ -26,6 +27,7 @@ export function MonthlySummarySection() {
   const t = useTexts();
   const summary = useProvider(HomeSummaryProvider);
   const settings = useProvider(SettingsProvider);
+  const type = useTypeScale();
 
   useEffect(() => {
     void summary.refresh();
@@ -35,29 +37,29 @@ export function MonthlySummarySection() {
 
   const dark = settings.darkMode;
   const cards: _StatCard[] = [
-    { icon: 'event-available', color: settings.themeColor.primary, value: whole(summary.presentDays), unit: null, label: t.summary_attendanceDays },
+    { icon: 'calendar-check', color: settings.themeColor.primary, value: whole(summary.presentDays), unit: null, label: t.summary_attendanceDays },
     { icon: 'timer', color: Palette.lightRed, value: whole(summary.lateDays), unit: null, label: t.summary_lateDays },
     {
-      icon: 'beach-access',
+      icon: 'beach',
       color: Swatches.teal.primary,
       value: summary.annualLeaveBalance === null ? null : trimNumber(summary.annualLeaveBalance),
       unit: t.summary_daysUnit,
       label: t.summary_annualLeave,
     },
-    { icon: 'more-time', color: Swatches.orange.primary, value: whole(summary.overtimeHours), unit: t.summary_hoursUnit, label: t.summary_overtime },
+    { icon: 'clock-plus-outline', color: Swatches.orange.primary, value: whole(summary.overtimeHours), unit: t.summary_hoursUnit, label: t.summary_overtime },
   ];
   const showFailure = summary.failed && !summary.hasFigures && !summary.loading;
 
   return (
     <View style={styles.section} testID="monthly-summary">
       <View style={styles.heading}>
-        <Text style={[styles.title, { color: dark ? Palette.white : Palette.black }]}>{t.summary_title}</Text>
+        <Text style={[styles.title, type.large, { color: dark ? Palette.white : Palette.black }]}>{t.summary_title}</Text>
         {summary.loading ? <ActivityIndicator size={16} testID="summary-loading" /> : null}
       </View>
       {showFailure ? (
         <View style={[styles.failure, { backgroundColor: dark ? Palette.darkCard : Palette.white }]}>
-          <MaterialIcons name="cloud-off" size={22} color={Palette.error} />
-          <Text style={styles.failureText}>{t.summary_failed}</Text>
+          <MaterialCommunityIcons name="cloud-off" size={22} color={Palette.error} />
+          <Text style={[styles.failureText, type.body]}>{t.summary_failed}</Text>
           <Button compact onPress={() => void summary.refresh()} textColor={settings.themeColor.shades[700]}>
             {t.summary_retry}
           </Button>
@@ -65,7 +67,7 @@ export function MonthlySummarySection() {
       ) : (
         <View style={styles.row}>
           {cards.map((card) => (
-            <_Card key={card.label} card={card} dark={dark} />
+            <_Card key={card.label} card={card} dark={dark} type={type} />
           ))}
         </View>
       )}
@@ -73,17 +75,17 @@ export function MonthlySummarySection() {
   );
 }
 
-function _Card({ card, dark }: { card: _StatCard; dark: boolean }) {
+function _Card({ card, dark, type }: { card: _StatCard; dark: boolean; type: ScaledTypeScale }) {
   return (
     <View style={[styles.card, { backgroundColor: dark ? Palette.darkCard : Palette.white }]} testID="summary-card">
       <View style={[styles.badge, { backgroundColor: withOpacity(card.color, dark ? 0.22 : 0.12) }]}>
-        <MaterialIcons name={card.icon} size={20} color={card.color} />
+        <MaterialCommunityIcons name={card.icon} size={20} color={card.color} />
       </View>
-      <Text style={[styles.value, { color: dark ? Palette.white : Palette.black }]} numberOfLines={1} adjustsFontSizeToFit>
+      <Text style={[styles.value, type.figure, { color: dark ? Palette.white : Palette.black }]} numberOfLines={1} adjustsFontSizeToFit>
         {card.value ?? '—'}
       </Text>
-      {card.unit ? <Text style={styles.unit}>{card.unit}</Text> : null}
-      <Text style={[styles.label, { color: dark ? Swatches.grey.shades[300] : Swatches.grey.shades[700] }]} numberOfLines={2}>
+      {card.unit ? <Text style={[styles.unit, type.caption]}>{card.unit}</Text> : null}
+      <Text style={[styles.label, type.caption, { color: dark ? Swatches.grey.shades[300] : Swatches.grey.shades[700] }]} numberOfLines={2}>
         {card.label}
       </Text>
     </View>
@@ -93,16 +95,16 @@ function _Card({ card, dark }: { card: _StatCard; dark: boolean }) {
 const styles = StyleSheet.create({
   section: { gap: Spacing.sm },
   heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { fontSize: 16, fontWeight: 'bold', textAlign: 'auto' },
-  row: { flexDirection: 'row', gap: 10, alignItems: 'stretch' },
+  title: { fontWeight: 'bold', textAlign: 'auto' },
+  row: { flexDirection: 'row', gap: Spacing.ms, alignItems: 'stretch' },
   card: {
     flex: 1,
     borderRadius: Radii.card,
-    paddingVertical: 12,
-    paddingHorizontal: 6,
+    paddingVertical: Spacing.m,
+    paddingHorizontal: Spacing.s,
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 4,
+    gap: Spacing.xs,
     elevation: 1,
     shadowColor: Palette.black,
     shadowOpacity: 0.05,
@@ -110,9 +112,9 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
   },
   badge: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
-  value: { fontSize: 22, fontWeight: 'bold' },
-  unit: { fontSize: 11, color: Swatches.grey.shades[600] },
-  label: { fontSize: 11, fontWeight: 'bold', textAlign: 'center' },
+  value: { fontWeight: 'bold' },
+  unit: { color: Swatches.grey.shades[600] },
+  label: { fontWeight: 'bold', textAlign: 'center' },
   failure: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, borderRadius: Radii.card, padding: Spacing.md },
   failureText: { flex: 1, color: Palette.error, textAlign: 'auto' },
 });

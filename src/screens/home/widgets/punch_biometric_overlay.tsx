@@ -1,17 +1,19 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { Palette, Swatches, withOpacity } from '../../../theme/colors';
 import { Radii, Spacing } from '../../../theme/dimensions';
+import { useTypeScale } from '../../../theme/typography';
 
 /** The card over the home tab while a punch waits for the fingerprint; its texts are Arabic in both languages. */
 export function PunchBiometricOverlay({ onCancel, dark }: { onCancel: () => void; dark: boolean }) {
+  const type = useTypeScale();
   return (
     <View style={[StyleSheet.absoluteFill, styles.slot]} pointerEvents="box-none" testID="punch-biometric-overlay">
       <View style={[styles.card, { backgroundColor: dark ? Palette.darkCard : Palette.white }]}>
-        <MaterialIcons name="fingerprint" size={64} color={Swatches.blue.primary} />
-        <Text style={[styles.text, { color: dark ? Palette.white : Palette.black }]}>استخدم البصمة لتأكيد العملية</Text>
+        <MaterialCommunityIcons name="fingerprint" size={64} color={Swatches.blue.primary} />
+        <Text style={[styles.text, type.large, { color: dark ? Palette.white : Palette.black }]}>استخدم البصمة لتأكيد العملية</Text>
         <Button mode="text" onPress={onCancel} textColor={Swatches.blue.shades[700]}>
           إلغاء
         </Button>
@@ -41,5 +43,5 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: withOpacity(Palette.black, 0.12),
   },
-  text: { fontSize: 16, fontWeight: '600', textAlign: 'center' },
+  text: { fontWeight: '600', textAlign: 'center' },
 });

@@ -1,18 +1,14 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, Text } from 'react-native-paper';
 
-import { lookupAppLocalizations } from '../../../l10n/app_localizations';
-import { useProvider } from '../../../providers/provider_scope';
-import { SettingsProvider } from '../../../providers/settings_provider';
+import { useTexts } from '../../../l10n/app_localizations';
 import { Palette } from '../../../theme/colors';
-import { Radii, Spacing } from '../../../theme/dimensions';
+import { AppDialog } from '../../../widgets/app_dialog';
 import { showDialog } from '../../../widgets/dialog_host';
 
 const SUCCESS_SHOWN_MS = 2000;
 
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 interface PunchDialogProps {
   icon: IconName;
@@ -27,29 +23,18 @@ interface PunchDialogProps {
 }
 
 function PunchDialog({ icon, iconColor, title, content, close, withOk, ltr, testID }: PunchDialogProps) {
-  // Dialogs render in the portal host, outside the texts' and the direction's scope: both come from the settings.
-  const { darkMode, language, rtl } = useProvider(SettingsProvider);
-  const t = lookupAppLocalizations(language);
-  const textColor = darkMode ? Palette.white : Palette.black;
+  const t = useTexts();
   return (
-    <Dialog
-      visible
+    <AppDialog
+      title={title}
+      icon={<MaterialCommunityIcons name={icon} size={26} color={iconColor} />}
+      message={content}
+      messageStep="emphasis"
+      actions={withOk ? [{ label: t.punch_ok, onPress: close }] : undefined}
       onDismiss={close}
-      style={[styles.dialog, { backgroundColor: darkMode ? Palette.darkCard : Palette.white, direction: ltr || !rtl ? 'ltr' : 'rtl' }]}
-      testID={testID}>
-      <View style={styles.titleRow}>
-        <MaterialIcons name={icon} size={26} color={iconColor} />
-        <Text style={[styles.title, { color: textColor }]}>{title}</Text>
-      </View>
-      <Dialog.Content>
-        <Text style={[styles.content, { color: textColor }, ltr ? styles.ltrText : null]}>{content}</Text>
-      </Dialog.Content>
-      {withOk ? (
-        <Dialog.Actions>
-          <Button onPress={close}>{t.punch_ok}</Button>
-        </Dialog.Actions>
-      ) : null}
-    </Dialog>
+      direction={ltr ? 'ltr' : undefined}
+      testID={testID}
+    />
   );
 }
 
@@ -70,27 +55,19 @@ export function showPunchSuccessDialog(title: string, content: string): Promise<
 /** The server did not record the punch; always laid out left to right. */
 export function showPunchFailureDialog(title: string, content: string): Promise<void> {
   return showDialog<void>((close) => (
-    <PunchDialog icon="error" iconColor={Palette.error} title={title} content={content} close={() => close()} withOk ltr testID="punch-failure-dialog" />
+    <PunchDialog icon="alert-circle" iconColor={Palette.error} title={title} content={content} close={() => close()} withOk ltr testID="punch-failure-dialog" />
   ));
 }
 
 /** The punch request itself failed (no reply, an unreadable reply). */
 export function showPunchErrorDialog(title: string, content: string): Promise<void> {
   return showDialog<void>((close) => (
-    <PunchDialog icon="error" iconColor={Palette.error} title={title} content={content} close={() => close()} withOk testID="punch-error-dialog" />
+    <PunchDialog icon="alert-circle" iconColor={Palette.error} title={title} content={content} close={() => close()} withOk testID="punch-error-dialog" />
   ));
 }
 
 export function showLocationErrorDialog(title: string, content: string): Promise<void> {
   return showDialog<void>((close) => (
-    <PunchDialog icon="error" iconColor={Palette.error} title={title} content={content} close={() => close()} withOk testID="location-error-dialog" />
+    <PunchDialog icon="alert-circle" iconColor={Palette.error} title={title} content={content} close={() => close()} withOk testID="location-error-dialog" />
   ));
 }
-
-const styles = StyleSheet.create({
-  dialog: { borderRadius: Radii.card },
-  ltrText: { textAlign: 'left', writingDirection: 'ltr' },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, paddingHorizontal: Spacing.lg, paddingBottom: Spacing.md },
-  title: { fontSize: 20, fontWeight: 'bold', flexShrink: 1, textAlign: 'auto' },
-  content: { fontSize: 15, lineHeight: 22, textAlign: 'auto' },
-});

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
@@ -6,6 +6,7 @@ import { ActivityIndicator, Button, Text } from 'react-native-paper';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { Palette, Swatches, type ColorSwatch } from '../../../theme/colors';
 import { Radii, Spacing } from '../../../theme/dimensions';
+import { useTypeScale } from '../../../theme/typography';
 import {
   dayTypeOf,
   isAtWork,
@@ -20,7 +21,7 @@ import {
   type DayTypeKey,
   type PunchPair,
 } from '../../../utils/attendance_day_record';
-import { formatDurationLabel, formatTime } from '../../../utils/time_texts';
+import { formatDurationLabel, formatTime } from '../../../utils/formatters';
 
 const DAY_TYPE_TEXT: Record<DayTypeKey, keyof AppLocalizations> = {
   absence: 'dayType_absence',
@@ -50,15 +51,16 @@ interface Props {
 /** "Today's status": the employee's state, the day's punches in pairs, and the punch button. */
 export function TodayStatusCard(props: Props) {
   const { t, record, isLoading, error, dark } = props;
+  const type = useTypeScale();
   return (
     <View style={[styles.card, { backgroundColor: dark ? Palette.darkCard : Palette.white }]} testID="today-status-card">
-      <Text style={[styles.title, { color: dark ? Palette.white : Palette.black }]}>{t.today_title}</Text>
+      <Text style={[styles.title, type.large, { color: dark ? Palette.white : Palette.black }]}>{t.today_title}</Text>
       {isLoading && !record ? (
         <ActivityIndicator style={styles.spinner} testID="today-loading" />
       ) : error !== null ? (
         <View style={styles.errorRow}>
-          <MaterialIcons name="error-outline" size={22} color={Palette.error} />
-          <Text style={styles.errorText}>{error}</Text>
+          <MaterialCommunityIcons name="alert-circle-outline" size={22} color={Palette.error} />
+          <Text style={[styles.errorText, type.body]}>{error}</Text>
           <Button compact mode="text" onPress={props.onRefresh} disabled={isLoading} textColor={props.themeColor.shades[700]}>
             {t.today_refresh}
           </Button>
@@ -72,6 +74,7 @@ export function TodayStatusCard(props: Props) {
 
 function StatusBody(props: Props & { record: DayRecord }) {
   const { t, record, themeColor, dark } = props;
+  const type = useTypeScale();
   const count = punchCountOf(record);
   const pairs = punchPairs(record);
   const buttonType = punchButtonType(count);
@@ -80,13 +83,13 @@ function StatusBody(props: Props & { record: DayRecord }) {
       {isAtWork(count) ? (
         <StateLine icon="check-circle" color={Palette.success} text={t.today_atWork} />
       ) : isDoneForNow(count) ? (
-        <StateLine icon="task-alt" color={themeColor.shades[700]} text={t[DAY_TYPE_TEXT[dayTypeOf(record)]] as string} />
+        <StateLine icon="check-circle-outline" color={themeColor.shades[700]} text={t[DAY_TYPE_TEXT[dayTypeOf(record)]] as string} />
       ) : (
-        <StateLine icon="radio-button-unchecked" color={Swatches.grey.shades[500]} text={t.today_notCheckedIn} />
+        <StateLine icon="radiobox-blank" color={Swatches.grey.shades[500]} text={t.today_notCheckedIn} />
       )}
       {count > 0 ? <Movements {...props} pairs={pairs} /> : null}
       {pairs.length === 3 && isFilled(record.PersonalLeave) ? (
-        <Text style={[styles.totalLeave, { color: dark ? Swatches.grey.shades[300] : Swatches.grey.shades[800] }]}>
+        <Text style={[styles.totalLeave, type.note, { color: dark ? Swatches.grey.shades[300] : Swatches.grey.shades[800] }]}>
           {`${t.today_totalPersonalLeave}: ${trimSeconds(record.PersonalLeave)}`}
         </Text>
       ) : null}
@@ -95,11 +98,12 @@ function StatusBody(props: Props & { record: DayRecord }) {
   );
 }
 
-function StateLine({ icon, color, text }: { icon: 'check-circle' | 'task-alt' | 'radio-button-unchecked'; color: string; text: string }) {
+function StateLine({ icon, color, text }: { icon: 'check-circle' | 'check-circle-outline' | 'radiobox-blank'; color: string; text: string }) {
+  const type = useTypeScale();
   return (
     <View style={styles.stateLine}>
-      <MaterialIcons name={icon} size={22} color={color} />
-      <Text style={[styles.stateText, { color }]}>{text}</Text>
+      <MaterialCommunityIcons name={icon} size={22} color={color} />
+      <Text style={[styles.stateText, type.emphasis, { color }]}>{text}</Text>
     </View>
   );
 }
@@ -108,6 +112,7 @@ function Movements({ t, pairs, timeFormat, dark }: Props & { pairs: PunchPair[] 
   const time = (value: string | null) => (value === null ? '—' : formatTime(value, timeFormat, t.localeName));
   const units = { minute: t.duration_minute, hour: t.duration_hour };
   const textColor = dark ? Palette.white : Swatches.grey.shades[900];
+  const type = useTypeScale();
   return (
     <View style={styles.movements}>
       {pairs.map((pair, i) => {
@@ -117,18 +122,18 @@ function Movements({ t, pairs, timeFormat, dark }: Props & { pairs: PunchPair[] 
           <Fragment key={i}>
             <View style={styles.pairRow} testID={`punch-pair-${i + 1}`}>
               <View style={styles.punch}>
-                <MaterialIcons name="login" size={18} color={Palette.success} />
-                <Text style={[styles.punchText, { color: textColor }]}>{`${t.today_checkIn} ${time(pair.in)}`}</Text>
+                <MaterialCommunityIcons name="login" size={18} color={Palette.success} />
+                <Text style={[type.note, { color: textColor }]}>{`${t.today_checkIn} ${time(pair.in)}`}</Text>
               </View>
               <View style={styles.punch}>
-                <MaterialIcons name="logout" size={18} color={Palette.error} />
-                <Text style={[styles.punchText, { color: textColor }]}>{`${t.today_checkOut} ${time(pair.out)}`}</Text>
+                <MaterialCommunityIcons name="logout" size={18} color={Palette.error} />
+                <Text style={[type.note, { color: textColor }]}>{`${t.today_checkOut} ${time(pair.out)}`}</Text>
               </View>
             </View>
             {gap > 0 ? (
               <View style={styles.gapRow}>
-                <MaterialIcons name="directions-walk" size={18} color={Swatches.orange.shades[700]} />
-                <Text style={styles.gapText}>{`${t.today_personalLeave} · ${formatDurationLabel(gap, units)}`}</Text>
+                <MaterialCommunityIcons name="walk" size={18} color={Swatches.orange.shades[700]} />
+                <Text style={[styles.gapText, type.note]}>{`${t.today_personalLeave} · ${formatDurationLabel(gap, units)}`}</Text>
               </View>
             ) : null}
           </Fragment>
@@ -169,20 +174,19 @@ const styles = StyleSheet.create({
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 3 },
   },
-  title: { fontSize: 16, fontWeight: 'bold', marginBottom: Spacing.sm, textAlign: 'auto' },
+  title: { fontWeight: 'bold', marginBottom: Spacing.sm, textAlign: 'auto' },
   spinner: { marginVertical: Spacing.md },
   errorRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
   errorText: { flex: 1, color: Palette.error, textAlign: 'auto' },
   body: { gap: Spacing.sm },
   stateLine: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
-  stateText: { fontSize: 15, fontWeight: '600' },
-  movements: { gap: 6 },
+  stateText: { fontWeight: '600' },
+  movements: { gap: Spacing.s },
   pairRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: Spacing.sm },
   punch: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
-  punchText: { fontSize: 13 },
   gapRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs, paddingStart: Spacing.xs },
-  gapText: { fontSize: 13, color: Swatches.orange.shades[700] },
-  totalLeave: { fontSize: 13, fontWeight: '600', textAlign: 'auto' },
+  gapText: { color: Swatches.orange.shades[700] },
+  totalLeave: { fontWeight: '600', textAlign: 'auto' },
   punchButton: { borderRadius: Radii.button, marginTop: Spacing.xs },
   punchButtonContent: { height: 48 },
 });

@@ -1,0 +1,41 @@
+import { ChangeNotifier } from './change_notifier';
+import { ProviderRegistry } from './provider_registry';
+
+class Source extends ChangeNotifier {
+  version = 0;
+  bump(): void {
+    this.version++;
+    this.notifyListeners();
+  }
+}
+
+class Derived extends ChangeNotifier {
+  constructor(readonly version: number) {
+    super();
+  }
+  ping(): void {
+    this.notifyListeners();
+  }
+}
+
+test('a derived holder is built anew on each notification of its source; watchers hear of it and the replaced one is disposed', () => {
+  const registry = new ProviderRegistry()
+    .register(Source, { create: () => new Source() })
+    .register(Derived, { dependsOn: [Source], create: (r) => new Derived(r.lookup(Source).version) });
+  const first = registry.lookup(Derived);
+  const heard = jest.fn();
+  first.addListener(heard);
+  const replaced = jest.fn();
+  registry.onReplaced(replaced);
+  const dispose = jest.spyOn(first, 'dispose');
+
+  registry.lookup(Source).bump();
+
+  const second = registry.lookup(Derived);
+  expect(second).not.toBe(first);
+  expect(second.version).toBe(1);
+  expect(replaced).toHaveBeenCalledTimes(1);
+  expect(dispose).toHaveBeenCalledTimes(1);
+  first.ping();
+  expect(heard).not.toHaveBeenCalled();
+});

@@ -1,0 +1,50 @@
+import { StyleSheet, View } from 'react-native';
+import { Button, Text, TextInput } from 'react-native-paper';
+
+import { Swatches } from '../../theme/colors';
+import { Spacing } from '../../theme/dimensions';
+
+/** The search field of a back-office list; its text is the holder's. */
+export function HolderSearchField({ value, onChange, hint, testID }: { value: string; onChange: (text: string) => void; hint: string; testID: string }) {
+  return (
+    <TextInput
+      mode="outlined"
+      dense
+      value={value}
+      onChangeText={onChange}
+      placeholder={hint}
+      left={<TextInput.Icon icon="magnify" />}
+      right={value !== '' ? <TextInput.Icon icon="close" onPress={() => onChange('')} testID={`${testID}-clear`} /> : undefined}
+      testID={testID}
+    />
+  );
+}
+
+/** A grey message, centred, with room around it. */
+export function _empty(text: string, testID?: string) {
+  return (
+    <Text variant="bodyMedium" style={styles.empty} testID={testID}>
+      {text}
+    </Text>
+  );
+}
+
+/** The holder's error in red and a Retry. */
+export function _errorState(message: string, retry: string, onRetry: () => void, testID: string) {
+  return (
+    <View style={styles.error} testID={testID}>
+      <Text variant="bodyLarge" style={styles.errorText}>
+        {message}
+      </Text>
+      <Button mode="contained" icon="refresh" onPress={onRetry} testID={`${testID}-retry`}>
+        {retry}
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: { color: Swatches.grey.shades[600], textAlign: 'center', padding: Spacing.xl },
+  error: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: Spacing.md, padding: Spacing.lg },
+  errorText: { color: Swatches.red.shades[400], textAlign: 'center' },
+});

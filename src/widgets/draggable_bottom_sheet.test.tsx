@@ -1,0 +1,35 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet, Text } from 'react-native';
+
+import { createAppRegistry } from '../main/holder_registry';
+import { ProviderScope } from '../providers/provider_scope';
+import { DraggableBottomSheet, settleHeight } from './draggable_bottom_sheet';
+
+const STOPS = [0.5, 0.7, 0.95];
+
+test.each<[number, number | null]>([
+  [1000, 950],
+  [800, 700],
+  [610, 700],
+  [590, 500],
+  [260, 500],
+  [240, null],
+])('released at %i of 1000 it settles at %s', (height, expected) => {
+  expect(settleHeight(height, 1000, STOPS)).toBe(expected);
+});
+
+test('it opens at the middle stop; a tap outside closes it', () => {
+  const onClose = jest.fn();
+  render(
+    <ProviderScope registry={createAppRegistry()}>
+      <DraggableBottomSheet visible onClose={onClose} header={<Text>Header</Text>}>
+        <Text>Body</Text>
+      </DraggableBottomSheet>
+    </ProviderScope>,
+  );
+  expect(screen.getByText('Body')).toBeTruthy();
+  const panel = screen.getByTestId('draggable-bottom-sheet-panel');
+  expect(StyleSheet.flatten(panel.props.style).height).toBeCloseTo(0.7 * Dimensions.get('window').height, 0);
+  fireEvent.press(screen.getByTestId('draggable-bottom-sheet-backdrop'));
+  expect(onClose).toHaveBeenCalledTimes(1);
+});

@@ -1,0 +1,65 @@
+import { forwardRef, useState, type ComponentProps } from 'react';
+import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
+import { HelperText, TextInput, useTheme } from 'react-native-paper';
+
+import { Radii } from '../theme/dimensions';
+
+type PaperInputProps = ComponentProps<typeof TextInput>;
+type IconName = string;
+
+export interface FormFieldProps extends Omit<PaperInputProps, 'mode' | 'error' | 'left' | 'right' | 'label' | 'secureTextEntry'> {
+  label: string;
+  /** A leading icon (Material Community Icons). */
+  icon?: IconName;
+  /** The field's error, shown below it and outlining it in red; none while null or empty. */
+  error?: string | null;
+  /** A secret: hidden, with an eye button that shows and hides it (the two labels name the button). */
+  secret?: { showLabel: string; hideLabel: string };
+  /** The outline while the field has focus; the theme's primary colour otherwise. */
+  accent?: string;
+}
+
+/** The app's one text field: outlined, its icon, its error below it. */
+export const FormField = forwardRef<NativeTextInput, FormFieldProps>(function FormField(
+  { label, icon, error, secret, accent, style, ...input },
+  ref,
+) {
+  const theme = useTheme();
+  const [hidden, setHidden] = useState(true);
+  const hasError = !!error;
+  return (
+    <View>
+      <TextInput
+        {...input}
+        ref={ref}
+        mode="outlined"
+        label={label}
+        error={hasError}
+        secureTextEntry={secret ? hidden : undefined}
+        activeOutlineColor={accent ?? theme.colors.primary}
+        outlineStyle={styles.outline}
+        style={style}
+        left={icon ? <TextInput.Icon icon={icon} /> : undefined}
+        right={
+          secret ? (
+            <TextInput.Icon
+              icon={hidden ? 'eye' : 'eye-off'}
+              accessibilityLabel={hidden ? secret.showLabel : secret.hideLabel}
+              onPress={() => setHidden((h) => !h)}
+            />
+          ) : undefined
+        }
+      />
+      {hasError ? (
+        <HelperText type="error" visible padding="none" style={styles.error}>
+          {error}
+        </HelperText>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  outline: { borderRadius: Radii.field },
+  error: { textAlign: 'auto' },
+});

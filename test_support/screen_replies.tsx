@@ -1,0 +1,154 @@
+import { act, screen, waitFor, within } from '@testing-library/react-native';
+import * as fc from 'fast-check';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { routes } from '../stand_in_server/routes';
+import { startStandInServer, type StandInServer } from '../stand_in_server/server';
+import { Deployment } from '../src/config/deployment';
+import { EnvironmentConfig } from '../src/config/environment_config';
+import { createAppRegistry } from '../src/main/holder_registry';
+import { navigatorKey } from '../src/main/navigator_key';
+import type { RootStackParamList, RouteName } from '../src/main/routes';
+import { GpsTrackingProvider } from '../src/providers/gps_tracking_provider';
+import { setDefaultHttpAdapter } from '../src/utils/http_client';
+import { SharedPreferences } from '../src/utils/shared_preferences';
+import { generatedReplyAdapter, recordingAdapter } from './generated_reply_adapter';
+import { loopbackOnly } from './loopback_adapter';
+import { renderApp, storeSession } from './render_app';
+import { resetStandIns } from './reset';
+import { PROPERTY_SEED, replyAround, type GeneratedReply } from './reply_arbitraries';
+import { tokenFor } from './stand_in_app_server';
+
+export interface ScreenCase {
+  route: RouteName;
+  params?: RootStackParamList[RouteName];
+  account?: string;
+  language?: 'en' | 'ar';
+  /** The failure view offers Retry. */
+  retry?: boolean;
+  /** Statuses left out of the generated replies, for a fault already reported and not yet fixed. */
+  without?: number[];
+}
+
+/**
+ * A program's own error drawn on a screen. A value of the wrong type drawn as its text form
+ * ("[object Object]") is not among them: it is listed in the pass's findings instead.
+ */
+const SCREEN_FAULT_TEXT = /\bundefined\b|ReferenceError|Cannot read|is not a function|\bNaN\b|is not iterable|Invalid Date/;
+
+const looseAdapter = loopbackOnly(require('axios/dist/node/axios.cjs'));
+
+const typeName = (node: ReactTestInstance) => (typeof node.type === 'string' ? node.type : ((node.type as { displayName?: string; name?: string }).displayName ?? (node.type as { name?: string }).name ?? ''));
+
+/** Progress indicators still drawn: a spinner that would never end. */
+export function spinners(): ReactTestInstance[] {
+  return screen.UNSAFE_root.findAll((node) => typeName(node) === 'ActivityIndicator', { deep: true });
+}
+
+function shownTexts(): string[] {
+  return screen.UNSAFE_root.findAll((node) => node.type === 'Text' || typeName(node) === 'Text', { deep: true }).flatMap((node) =>
+    node.children.filter((c): c is string => typeof c === 'string'),
+  );
+}
+
+async function openOn(server: StandInServer, c: ScreenCase) {
+  const account = server.state.findAccount(c.account ?? 'employee@zolva.test');
+  if (!account) throw new Error('no such seeded account');
+  await storeSession({ token: tokenFor(server, account.email), user: account.user, employee: account.employee, abilities: account.abilities, onboardingComplete: true });
+  const prefs = await SharedPreferences.getInstance();
+  await prefs.setBool('biometricAttendanceEnabled', false);
+  if (c.language) await prefs.setString('language', c.language);
+  const registry = createAppRegistry();
+  const tracking = registry.lookup(GpsTrackingProvider);
+  jest.spyOn(tracking, 'checkPermissions').mockResolvedValue(undefined);
+  jest.spyOn(tracking, 'checkTrackingStatus').mockResolvedValue(undefined);
+  const utils = await renderApp({ initialRoute: 'SettingsScreen', registry });
+  await act(async () => {
+    navigatorKey.resetTo(c.route as 'SettingsScreen', c.params as undefined);
+  });
+  return { ...utils, registry };
+}
+
+async function close(opened: { unmount(): void; registry: { created(): { dispose(): void }[] } }) {
+  opened.unmount();
+  for (const holder of opened.registry.created()) holder.dispose();
+  // The next run starts as a fresh install: no dialog, snack or stored session of this one.
+  await resetStandIns();
+}
+
+/**
+ * Opens each screen once against the stand-in server (its replies are the bases), then a few times
+ * against generated replies: no crash, no spinner left, no program error shown, and a failure
+ * view carries its text (and its retry, where the screen gives one).
+ */
+export function describeScreens(title: string, cases: ScreenCase[], runs = 6): void {
+  describe(title, () => {
+    let server: StandInServer;
+    const saved = Deployment.serverRootOverride;
+
+    beforeAll(async () => {
+      server = await startStandInServer({ port: 0, routes });
+      Deployment.serverRootOverride = server.url;
+      EnvironmentConfig.selectForStartup();
+    });
+
+    afterAll(async () => {
+      setDefaultHttpAdapter(looseAdapter);
+      await server.close();
+      Deployment.serverRootOverride = saved;
+      EnvironmentConfig.selectForStartup();
+    });
+
+    afterEach(() => jest.restoreAllMocks());
+
+    test.each(cases.map((c) => [`${c.route}${c.language === 'ar' ? ' (Arabic)' : ''}`, c] as const))('%s', async (_name, c) => {
+      const bases = new Map<string, unknown>();
+      setDefaultHttpAdapter(recordingAdapter(looseAdapter, bases));
+      const first = await openOn(server, c);
+      await waitFor(() => expect(spinners()).toHaveLength(0), { timeout: 4000 });
+      await close(first);
+
+      const arbitraries = new Map<string, fc.Arbitrary<GeneratedReply>>();
+      const arbitraryFor = (endpoint: string) => {
+        let arb = arbitraries.get(endpoint);
+        if (!arb) {
+          arb = replyAround(bases.get(endpoint) ?? {});
+          const without = c.without ?? [];
+          if (without.length) arb = arb.filter((r) => r.kind !== 'reply' || !without.includes(r.status));
+          arbitraries.set(endpoint, arb);
+        }
+        return arb;
+      };
+      try {
+        await fc.assert(
+          fc.asyncProperty(fc.gen(), async (g) => {
+            const replies: GeneratedReply[] = [];
+            setDefaultHttpAdapter(
+              generatedReplyAdapter((endpoint) => {
+                const reply = g(arbitraryFor, endpoint);
+                replies.push(reply);
+                return reply;
+              }),
+            );
+            const opened = await openOn(server, c);
+            try {
+              await waitFor(() => expect(spinners()).toHaveLength(0), { timeout: 4000 });
+              expect(screen.queryByTestId('screen-failure')).toBeNull();
+              for (const text of shownTexts()) expect(text).not.toMatch(SCREEN_FAULT_TEXT);
+              const failure = screen.queryByTestId('failure-view');
+              if (failure) {
+                expect(shownTexts().join('').trim()).not.toBe('');
+                if (c.retry) expect(within(failure).queryAllByRole('button')).not.toHaveLength(0);
+              }
+            } finally {
+              await close(opened);
+            }
+          }),
+          { numRuns: runs, seed: PROPERTY_SEED, endOnFailure: true },
+        );
+      } finally {
+        setDefaultHttpAdapter(looseAdapter);
+      }
+    }, 60_000);
+  });
+}
