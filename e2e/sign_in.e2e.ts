@@ -22,6 +22,7 @@ import {
 } from './app_steps';
 import { PHONE_VIEWPORT, screenshot } from './browser';
 import { reachSignIn, signInAs, submitSignIn, visible } from './flows';
+import { setPosition } from './punch_flows';
 
 const EMPLOYEE = 'employee@zolva.test';
 const MIDDLE = PHONE_VIEWPORT.width / 2;
@@ -157,6 +158,8 @@ test('a request answered 401 logs the user out once; signing in again works', as
     await expectEnglishHome(page);
     await page.waitForTimeout(1_000); // the home screen's start-up requests have been answered
 
+    // The punch reads the browser's position; this user has allowed it.
+    await setPosition(page, { latitude: 24.7136, longitude: 46.6753 });
     server.state.revokeAll();
     const from = server.state.received.length;
     await button(page, 'Check-in').click();

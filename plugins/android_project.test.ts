@@ -81,8 +81,66 @@ describe('the generated Android project', () => {
         'ACCESS_WIFI_STATE',
         'USE_BIOMETRIC',
         'REQUEST_IGNORE_BATTERY_OPTIMIZATIONS',
+        'CAMERA',
+        'INTERNET',
       ]),
     );
+  });
+
+  /** The manifests of the native libraries the build merges into the app's (autolinked dependencies). */
+  const libraryManifests = (): { name: string; text: string }[] => {
+    const pkg = JSON.parse(fs.readFileSync(path.join(ROOT, 'package.json'), 'utf8')) as { dependencies: Record<string, string> };
+    return Object.keys(pkg.dependencies).flatMap((name) => {
+      const file = path.join(ROOT, 'node_modules', name, 'android', 'src', 'main', 'AndroidManifest.xml');
+      return fs.existsSync(file) ? [{ name, text: fs.readFileSync(file, 'utf8') }] : [];
+    });
+  };
+  const permissionsIn = (text: string, removed: boolean) =>
+    [...text.matchAll(/<uses-permission\s+android:name="android\.permission\.([A-Z_]+)"([^>]*)>/g)]
+      .filter((m) => m[2].includes('tools:node="remove"') === removed)
+      .map((m) => m[1]);
+
+  // What no feature of the app uses: recording, drawing over other apps, contacts, calls, media beyond the pickers.
+  const UNNEEDED = ['RECORD_AUDIO', 'SYSTEM_ALERT_WINDOW', 'READ_CONTACTS', 'CALL_PHONE', 'READ_PHONE_STATE', 'READ_MEDIA_VIDEO', 'READ_MEDIA_AUDIO', 'ACCESS_MEDIA_LOCATION', 'READ_CALENDAR', 'WRITE_CALENDAR', 'BLUETOOTH_CONNECT'];
+
+  test('nothing that no feature needs: not in the app, and removed where a library would bring it', () => {
+    const manifest = read(plain, 'app', 'src', 'main', 'AndroidManifest.xml');
+    const granted = permissionsIn(manifest, false);
+    const removed = permissionsIn(manifest, true);
+    expect(granted.filter((p) => UNNEEDED.includes(p))).toEqual([]);
+    expect(removed).toEqual(expect.arrayContaining(['RECORD_AUDIO', 'SYSTEM_ALERT_WINDOW']));
+    // After the merge: what the libraries ask for, less what the app removes.
+    const merged = new Set([...granted, ...libraryManifests().flatMap((m) => permissionsIn(m.text, false))]);
+    for (const p of removed) merged.delete(p);
+    expect([...merged].filter((p) => UNNEEDED.includes(p))).toEqual([]);
+    expect(merged.has('INTERNET')).toBe(true);
+  });
+
+  test('the pickers: the camera permission, the capture and open-document queries, and the photo picker without storage access', () => {
+    const manifest = read(plain, 'app', 'src', 'main', 'AndroidManifest.xml');
+    expect(permissionsIn(manifest, false)).toContain('CAMERA');
+    const libraries = Object.fromEntries(libraryManifests().map((m) => [m.name, m.text]));
+    expect(libraries['expo-image-picker']).toContain('android.media.action.IMAGE_CAPTURE');
+    expect(libraries['expo-image-picker']).toMatch(/android:name="\.fileprovider\.ImagePickerFileProvider"[^>]*android:grantUriPermissions="true"/);
+    expect(libraries['expo-document-picker']).toContain('android.intent.action.OPEN_DOCUMENT');
+    // Android's photo picker needs no media permission; storage access stays with the old versions only.
+    expect(manifest).not.toContain('READ_MEDIA_IMAGES');
+    expect(manifest).toMatch(/android\.permission\.READ_EXTERNAL_STORAGE" android:maxSdkVersion="32"/);
+  });
+
+  test('exports and payslips open through the file provider, with a read grant, from the cache where they are written', () => {
+    const library = fs.readFileSync(path.join(ROOT, 'node_modules', 'expo-file-system', 'android', 'src', 'main', 'AndroidManifest.xml'), 'utf8');
+    const provider = library.match(/<provider\s[^>]*android:name="\.FileSystemFileProvider"[^>]*>/)?.[0] ?? '';
+    expect(provider).toContain('android:grantUriPermissions="true"');
+    expect(provider).toContain('android:exported="false"');
+    const paths = fs.readFileSync(path.join(ROOT, 'node_modules', 'expo-file-system', 'android', 'src', 'main', 'res', 'xml', 'file_system_provider_paths.xml'), 'utf8');
+    expect(paths).toMatch(/<cache-path\s[^>]*path="\."/);
+    // The opener hands the viewer the file's content URI with Intent.FLAG_GRANT_READ_URI_PERMISSION.
+    const opener = fs.readFileSync(path.join(ROOT, 'src', 'platform', 'file_opener.native.ts'), 'utf8');
+    expect(opener).toMatch(/FLAG_GRANT_READ_URI_PERMISSION = 1\b/);
+    expect(opener).toContain('.contentUri');
+    const temp = fs.readFileSync(path.join(ROOT, 'src', 'platform', 'temp_files.native.ts'), 'utf8');
+    expect(temp).toContain('Paths.cache');
   });
 
   test('the links the app opens are visible to it: http, https, tel and mailto', () => {

@@ -51,11 +51,15 @@ try {
   ensureBrowserTools();
 
   await exportWeb(`http://localhost:${port}`, outputDir);
-  const code = await runNode([TSX_CLI, '--test', '--test-concurrency=1', '--test-timeout=180000', ...files], {
-    E2E_PORT: String(port),
-    E2E_STATIC_DIR: outputDir,
-  });
-  process.exit(code);
+  // One runner per file: the files share the port, so no two may run at once.
+  const failed = [];
+  for (const file of files) {
+    const code = await runNode([TSX_CLI, '--test', '--test-timeout=180000', file], { E2E_PORT: String(port), E2E_STATIC_DIR: outputDir });
+    if (code !== 0) failed.push(file);
+  }
+  if (failed.length) console.error(`browser tests failed: ${failed.join(', ')}`);
+  console.log(`${files.length - failed.length} passed, ${failed.length} failed`);
+  process.exit(failed.length ? 1 : 0);
 } catch (error) {
   console.error(error instanceof Error ? error.message : error);
   process.exit(1);

@@ -47,7 +47,7 @@ describe('the failure switch reaches every endpoint', () => {
     looks.json500(await send(server, 'GET', '/api/leaves'));
     looks.json500(await send(server, 'GET', '/api/leaves/3'));
     expect(await send(server, 'GET', '/api/leave-types')).toMatchObject({ status: 401 });
-    expect(JSON.parse((await send(server, 'GET', '/__failures')).text as string)).toEqual({ rules: [{ path: '/api/leaves', kind: 'json500' }] });
+    expect(JSON.parse(((await send(server, 'GET', '/__failures')) as { text: string }).text)).toEqual({ rules: [{ path: '/api/leaves', kind: 'json500' }] });
     await send(server, 'DELETE', '/__failures?path=/api/leaves');
     expect(await send(server, 'GET', '/api/leaves')).toMatchObject({ status: 401 });
   });

@@ -1,6 +1,5 @@
 import { act, screen, waitFor, within } from '@testing-library/react-native';
 import * as fc from 'fast-check';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { routes } from '../stand_in_server/routes';
 import { startStandInServer, type StandInServer } from '../stand_in_server/server';
@@ -11,6 +10,7 @@ import { navigatorKey } from '../src/main/navigator_key';
 import type { RootStackParamList, RouteName } from '../src/main/routes';
 import { GpsTrackingProvider } from '../src/providers/gps_tracking_provider';
 import { setDefaultHttpAdapter } from '../src/utils/http_client';
+import { SessionGuard } from '../src/utils/session_guard';
 import { SharedPreferences } from '../src/utils/shared_preferences';
 import { generatedReplyAdapter, recordingAdapter } from './generated_reply_adapter';
 import { loopbackOnly } from './loopback_adapter';
@@ -26,8 +26,6 @@ export interface ScreenCase {
   language?: 'en' | 'ar';
   /** The failure view offers Retry. */
   retry?: boolean;
-  /** Statuses left out of the generated replies, for a fault already reported and not yet fixed. */
-  without?: number[];
 }
 
 /**
@@ -38,16 +36,18 @@ const SCREEN_FAULT_TEXT = /\bundefined\b|ReferenceError|Cannot read|is not a fun
 
 const looseAdapter = loopbackOnly(require('axios/dist/node/axios.cjs'));
 
+type ReactTestInstance = typeof screen.UNSAFE_root;
+
 const typeName = (node: ReactTestInstance) => (typeof node.type === 'string' ? node.type : ((node.type as { displayName?: string; name?: string }).displayName ?? (node.type as { name?: string }).name ?? ''));
 
 /** Progress indicators still drawn: a spinner that would never end. */
 export function spinners(): ReactTestInstance[] {
-  return screen.UNSAFE_root.findAll((node) => typeName(node) === 'ActivityIndicator', { deep: true });
+  return screen.UNSAFE_root.findAll((node: ReactTestInstance) => typeName(node) === 'ActivityIndicator', { deep: true });
 }
 
 function shownTexts(): string[] {
-  return screen.UNSAFE_root.findAll((node) => node.type === 'Text' || typeName(node) === 'Text', { deep: true }).flatMap((node) =>
-    node.children.filter((c): c is string => typeof c === 'string'),
+  return screen.UNSAFE_root.findAll((node: ReactTestInstance) => node.type === 'Text' || typeName(node) === 'Text', { deep: true }).flatMap(
+    (node: ReactTestInstance) => node.children.filter((c: unknown): c is string => typeof c === 'string'),
   );
 }
 
@@ -64,12 +64,20 @@ async function openOn(server: StandInServer, c: ScreenCase) {
   jest.spyOn(tracking, 'checkTrackingStatus').mockResolvedValue(undefined);
   const utils = await renderApp({ initialRoute: 'SettingsScreen', registry });
   await act(async () => {
-    navigatorKey.resetTo(c.route as 'SettingsScreen', c.params as undefined);
+    (navigatorKey.resetTo as (name: RouteName, params?: object) => string)(c.route, c.params as object | undefined);
   });
   return { ...utils, registry };
 }
 
 async function close(opened: { unmount(): void; registry: { created(): { dispose(): void }[] } }) {
+  // A forced logout (a 401) waits until the user leaves the sign-in screen: leave it, so that it
+  // ends with this app and does not act on the next one.
+  for (let i = 0; SessionGuard.isRunning && i < 20; i++) {
+    await act(async () => {
+      navigatorKey.resetTo('SettingsScreen');
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    });
+  }
   opened.unmount();
   for (const holder of opened.registry.created()) holder.dispose();
   // The next run starts as a fresh install: no dialog, snack or stored session of this one.
@@ -111,12 +119,7 @@ export function describeScreens(title: string, cases: ScreenCase[], runs = 6): v
       const arbitraries = new Map<string, fc.Arbitrary<GeneratedReply>>();
       const arbitraryFor = (endpoint: string) => {
         let arb = arbitraries.get(endpoint);
-        if (!arb) {
-          arb = replyAround(bases.get(endpoint) ?? {});
-          const without = c.without ?? [];
-          if (without.length) arb = arb.filter((r) => r.kind !== 'reply' || !without.includes(r.status));
-          arbitraries.set(endpoint, arb);
-        }
+        if (!arb) arbitraries.set(endpoint, (arb = replyAround(bases.get(endpoint) ?? {})));
         return arb;
       };
       try {

@@ -12,7 +12,7 @@ import {
   requestFailureText,
   SIGN_IN_FIRST,
   type OwnFailureTexts,
-} from './announcement_provider';
+} from './holder_failures';
 import { ServerDataHolder } from './server_data_holder';
 
 export const AWARD_FAILURES: OwnFailureTexts = {

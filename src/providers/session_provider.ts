@@ -163,6 +163,8 @@ export class SessionProvider extends ChangeNotifier {
    * failure is reported to the caller once the session is gone.
    */
   async clear(): Promise<void> {
+    // The token goes before the holders are reset: a screen that reloads on the reset finds none to adopt.
+    await SessionToken.remove().catch(() => undefined);
     SessionEpoch.end();
     let inboxFailure: unknown = null;
     try {

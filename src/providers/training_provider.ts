@@ -10,10 +10,11 @@ import {
   HolderFailure,
   isRequestFailure,
   prepareHolderClient,
+  recordsOf,
   requestFailureText,
   SIGN_IN_FIRST,
   type OwnFailureTexts,
-} from './announcement_provider';
+} from './holder_failures';
 import { ServerDataHolder } from './server_data_holder';
 
 export const TRAINING_FAILURES: OwnFailureTexts = {
@@ -71,10 +72,7 @@ export class TrainingProvider extends ServerDataHolder {
       let read: Training[];
       try {
         const body = jsonBody(reply.data);
-        read = trainingItems(body).map((item) => {
-          if (!isJsonMap(item)) throw new TypeError('a training is not a record');
-          return Training.fromJson(item);
-        });
+        read = recordsOf(trainingItems(body), 'a training is not a record', (item) => Training.fromJson(item));
       } catch (e) {
         throw new HolderFailure(`Error parsing trainings data: ${describeFailure(e)}`);
       }

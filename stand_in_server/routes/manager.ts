@@ -15,7 +15,7 @@ interface RosterEntry {
   designation: string;
 }
 
-const ROSTER: RosterEntry[] = [
+export const ROSTER: RosterEntry[] = [
   { employee_id: 101, name: 'Sara Al-Harbi', employee_number: 'EMP-101', designation: 'Accountant' },
   { employee_id: 104, name: 'Omar Al-Shehri', employee_number: 'EMP-104', designation: 'Clerk' },
   { employee_id: 105, name: 'Layla Al-Dosari', employee_number: 'EMP-105', designation: 'Driver' },

@@ -2,6 +2,7 @@ import { requireAuth } from '../auth';
 import { json, type Route } from '../router';
 import type { SeedAccount } from '../seed';
 import { leaveBook } from './leave';
+import { ROSTER } from './manager';
 import { correctionsOf } from './regularization';
 
 /**
@@ -23,7 +24,9 @@ const summary: Route = {
     if (!isManager(caller)) return json(403, { message: 'Only managers read employee summaries.' });
     const id = /^\d+$/.test(params.id) ? Number(params.id) : null;
     const account = state.accounts.find((a) => id !== null && employeeIdOf(a) === id);
-    const employee = account?.employee;
+    // Team members without an account of their own have a plainer record.
+    const listed = ROSTER.find((r) => r.employee_id !== undefined && r.employee_id === id);
+    const employee = account?.employee ?? (listed ? { id, name: listed.name, employee_number: listed.employee_number, designation: listed.designation, department: 'Operations', branch: 'Riyadh' } : null);
     if (!employee || id === null) return json(404, { message: 'Employee not found.' });
     const leaves = leaveBook(state).leaves.filter((l) => l.employee_id === id);
     const used = leaves.filter((l) => l.leave_type_id === 1 && l.status === 'Approved').reduce((n, l) => n + l.total_leave_days, 0);
@@ -39,8 +42,8 @@ const summary: Route = {
       employee: {
         ...employee,
         avatar: '',
-        join_date: employee.company_doj ?? '',
-        address: [employee.city, employee.country].filter(Boolean).join(', '),
+        join_date: 'company_doj' in employee ? employee.company_doj : '',
+        address: 'city' in employee ? [employee.city, employee.country].filter(Boolean).join(', ') : '',
         manager: id === 102 ? '-' : 'Khalid Al-Otaibi',
         salary: 12500,
         salary_currency: 'SAR',

@@ -9,7 +9,6 @@ export const foundationTexts = defineTexts({
     exitAppQuestion: 'Do you want to exit the app?',
     no: 'No',
     yes: 'Yes',
-    notAvailableYet: 'This screen is not available yet.',
   },
   ar: {
     selectLanguage: 'اختر اللغة',
@@ -19,6 +18,5 @@ export const foundationTexts = defineTexts({
     exitAppQuestion: 'هل تريد الخروج من التطبيق؟',
     no: 'لا',
     yes: 'نعم',
-    notAvailableYet: 'هذه الشاشة غير متاحة بعد.',
   },
 });

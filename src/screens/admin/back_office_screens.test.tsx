@@ -126,6 +126,41 @@ describe('BiometricSyncScreen', () => {
     const d = today();
     expect(logs[0].query.date).toBe(`${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`);
   });
+  test('a Retry that lists the devices chooses the first; a ping answered after another device was chosen is dropped', async () => {
+    let listings = 0;
+    await stand.withRoutes([
+      {
+        method: 'GET',
+        path: '/biometric/devices',
+        handler: () =>
+          listings++ === 0
+            ? { status: 500, body: { message: 'Devices offline' } }
+            : { status: 200, body: { data: [{ id: 1, device_name: 'Gate', ip_address: '10.0.0.1' }, { id: 2, device_name: 'Store', ip_address: '10.0.0.2' }], mapped_employees: 0 } },
+      },
+      {
+        method: 'GET',
+        path: '/biometric/devices/:id/ping',
+        handler: async ({ params }) => {
+          if (params.id === '1') await new Promise((r) => setTimeout(r, 300));
+          return { status: 200, body: { success: params.id === '1', message: 'Store is down' } };
+        },
+      },
+    ]);
+    await openAs('BiometricSyncScreen', 'biometric-sync-screen');
+    expect(await screen.findByTestId('devices-error')).toHaveTextContent(/Devices offline/);
+    fireEvent.press(screen.getByTestId('devices-error-retry'));
+    await screen.findByTestId('device-card');
+    expect(screen.getByTestId('device-no-linked')).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('pull-button')).toBeEnabled());
+
+    fireEvent.press(screen.getByTestId('device-ping'));
+    fireEvent.press(screen.getByTestId('device-dropdown'));
+    fireEvent.press(await screen.findByTestId('device-dropdown-option-2'));
+    await act(() => new Promise((r) => setTimeout(r, 400)));
+    expect(screen.queryByTestId('device-reachable')).toBeNull();
+    fireEvent.press(screen.getByTestId('device-ping'));
+    expect(await screen.findByTestId('device-ping-failed')).toHaveTextContent('Store is down');
+  });
 });
 
 describe('PayrollSummaryScreen', () => {

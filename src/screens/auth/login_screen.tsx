@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Image, Keyboard, ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
-import { ActivityIndicator, Button, Card, Dialog, HelperText, IconButton, Portal, Snackbar, Text, TextInput, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Button, Card, Dialog, IconButton, Portal, Snackbar, Text, TextInput, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppLocalizationsEn, useAppLocalizations, type AppLocalizations } from '../../l10n/app_localizations';
@@ -17,6 +17,9 @@ import { PushTokenService } from '../../services/push_token_service';
 import { failureDetail } from '../../services/service_result';
 import { Palette, Swatches, withOpacity } from '../../theme/colors';
 import { Spacing } from '../../theme/dimensions';
+import { typeScaleOf } from '../../theme/typography';
+import { FormField } from '../../widgets/form_field';
+import { ScaledText } from '../../widgets/scaled_text';
 import { DeviceUtils } from '../../utils/device_utils';
 import { SharedPreferences } from '../../utils/shared_preferences';
 import { errorText } from '../../utils/error_text';
@@ -53,7 +56,6 @@ export function LoginScreen({ navigation }: Props) {
   const [fieldErrors, setFieldErrors] = useState<{ email?: string; password?: string }>({});
   const [loading, setLoading] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const [obscurePassword, setObscurePassword] = useState(true);
   const [hasSavedCredentials, setHasSavedCredentials] = useState(false);
   const [keyboardHeight, setKeyboardHeight] = useState<number | null>(null);
   const [snack, setSnack] = useState<string | null>(null);
@@ -249,59 +251,44 @@ export function LoginScreen({ navigation }: Props) {
           styles.column,
           { paddingTop: insets.top + 36, paddingBottom: keyboardHeight !== null ? keyboardHeight + 8 : 16 },
         ]}>
-        <Text style={[styles.title, { color: primary }]}>ZOLVA HR</Text>
+        <Text style={[styles.title, typeScaleOf(theme).display, { color: primary }]}>ZOLVA HR</Text>
         <AppLogo />
         <Card mode="elevated" elevation={2} style={styles.card}>
           <Card.Content style={styles.form}>
-            <View>
-              <TextInput
-                testID="login-email"
-                mode="outlined"
-                label={t.login_emailLabel}
-                value={email}
-                onChangeText={onEmailChange}
-                keyboardType="email-address"
-                autoCapitalize="none"
-                autoCorrect={false}
-                autoComplete="email"
-                textContentType="emailAddress"
-                returnKeyType="next"
-                submitBehavior="submit"
-                onSubmitEditing={() => passwordInput.current?.focus()}
-                activeOutlineColor={primary}
-                error={!!fieldErrors.email}
-                left={<TextInput.Icon icon="email-outline" />}
-              />
-              <FieldError text={fieldErrors.email} />
-            </View>
-            <View>
-              <TextInput
-                testID="login-password"
-                ref={passwordInput}
-                mode="outlined"
-                label={t.login_passwordLabel}
-                value={password}
-                onChangeText={onPasswordChange}
-                secureTextEntry={obscurePassword}
-                autoCapitalize="none"
-                autoCorrect={false}
-                autoComplete="password"
-                textContentType="password"
-                returnKeyType="go"
-                onSubmitEditing={onSignInPressed}
-                activeOutlineColor={primary}
-                error={!!fieldErrors.password}
-                left={<TextInput.Icon icon="lock-outline" />}
-                right={
-                  <TextInput.Icon
-                    icon={obscurePassword ? 'eye' : 'eye-off'}
-                    accessibilityLabel={obscurePassword ? t.login_showPassword : t.login_hidePassword}
-                    onPress={() => setObscurePassword((v) => !v)}
-                  />
-                }
-              />
-              <FieldError text={fieldErrors.password} />
-            </View>
+            <FormField
+              testID="login-email"
+              label={t.login_emailLabel}
+              value={email}
+              onChangeText={onEmailChange}
+              keyboardType="email-address"
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="email"
+              textContentType="emailAddress"
+              returnKeyType="next"
+              submitBehavior="submit"
+              onSubmitEditing={() => passwordInput.current?.focus()}
+              accent={primary}
+              error={fieldErrors.email}
+              icon="email-outline"
+            />
+            <FormField
+              testID="login-password"
+              ref={passwordInput}
+              label={t.login_passwordLabel}
+              value={password}
+              onChangeText={onPasswordChange}
+              secret={{ showLabel: t.login_showPassword, hideLabel: t.login_hidePassword }}
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="password"
+              textContentType="password"
+              returnKeyType="go"
+              onSubmitEditing={onSignInPressed}
+              accent={primary}
+              error={fieldErrors.password}
+              icon="lock-outline"
+            />
 
             <View style={styles.actions}>
               <View style={styles.half}>
@@ -315,7 +302,7 @@ export function LoginScreen({ navigation }: Props) {
                   textColor={Palette.white}
                   style={[styles.signIn, { backgroundColor: loading ? withOpacity(primary, 0.8) : primary }]}
                   contentStyle={styles.signInContent}
-                  labelStyle={styles.signInLabel}>
+                  labelStyle={[styles.signInLabel, typeScaleOf(theme).subtitle]}>
                   {t.login_signIn}
                 </Button>
               </View>
@@ -332,13 +319,13 @@ export function LoginScreen({ navigation }: Props) {
                   style={styles.fingerprint}
                 />
                 {biometricLoginEnabled && !hasSavedCredentials ? (
-                  <Text style={styles.fingerprintHint}>{t.login_manualFirst}</Text>
+                  <Text style={[styles.fingerprintHint, typeScaleOf(theme).note]}>{t.login_manualFirst}</Text>
                 ) : null}
               </View>
             </View>
 
             {error !== null ? (
-              <Text style={styles.error} accessibilityLiveRegion="polite">
+              <Text style={[styles.error, typeScaleOf(theme).emphasis]} accessibilityLiveRegion="polite">
                 {error}
               </Text>
             ) : null}
@@ -350,7 +337,7 @@ export function LoginScreen({ navigation }: Props) {
               textColor={primary}
               onPress={_showForgotPasswordDialog}
               style={styles.forgot}
-              labelStyle={styles.forgotLabel}>
+              labelStyle={typeScaleOf(theme).emphasis}>
               {t.login_forgotPassword}
             </Button>
           </Card.Content>
@@ -408,15 +395,6 @@ function AppLogo() {
   return <Image source={logo} style={styles.logo} resizeMode="contain" onError={() => setFailed(true)} />;
 }
 
-function FieldError({ text }: { text?: string }) {
-  if (!text) return null;
-  return (
-    <HelperText type="error" visible padding="none" style={styles.fieldError}>
-      {text}
-    </HelperText>
-  );
-}
-
 /** The password-reset dialog; made anew at each opening, so a late result of a closed one is dropped. */
 function ForgotPasswordDialog({
   initialEmail,
@@ -469,7 +447,7 @@ function ForgotPasswordDialog({
           activeOutlineColor={primary}
         />
         {result !== null ? (
-          <Text style={[styles.resetResult, { color: succeeded ? Palette.success : Palette.error }]}>{result}</Text>
+          <ScaledText step="body" style={[styles.resetResult, { color: succeeded ? Palette.success : Palette.error }]}>{result}</ScaledText>
         ) : null}
       </Dialog.Content>
       <Dialog.Actions>
@@ -488,23 +466,21 @@ const styles = StyleSheet.create({
   screen: { flex: 1, direction: 'ltr' },
   ltr: { direction: 'ltr' },
   column: { flexGrow: 1, alignItems: 'stretch', paddingHorizontal: Spacing.lg },
-  title: { fontSize: 32, fontWeight: 'bold', letterSpacing: 2, textAlign: 'center' },
+  title: { fontWeight: 'bold', letterSpacing: 2, textAlign: 'center' },
   logo: { height: 90, width: 90, alignSelf: 'center', marginVertical: Spacing.md },
   logoFallback: { alignSelf: 'center', marginVertical: Spacing.md },
   card: { borderRadius: 22 },
   form: { gap: Spacing.md, paddingVertical: Spacing.lg },
-  fieldError: { textAlign: 'auto' },
   actions: { flexDirection: 'row', gap: 10, alignItems: 'flex-start' },
   half: { flex: 1 },
   signIn: { borderRadius: 18 },
   signInContent: { height: 56 },
-  signInLabel: { fontSize: 18, color: Palette.white },
+  signInLabel: { color: Palette.white },
   fingerprintHalf: { alignItems: 'center' },
   fingerprint: { margin: 0, borderRadius: 28 },
-  fingerprintHint: { color: Palette.error, fontSize: 13, textAlign: 'center', marginTop: Spacing.xs },
-  error: { color: Palette.error, fontSize: 15, textAlign: 'auto' },
+  fingerprintHint: { color: Palette.error, textAlign: 'center', marginTop: Spacing.xs },
+  error: { color: Palette.error, textAlign: 'auto' },
   forgot: { alignSelf: 'flex-start' },
-  forgotLabel: { fontSize: 15 },
   dialogContent: { gap: Spacing.md },
-  resetResult: { fontSize: 14, textAlign: 'auto' },
+  resetResult: { textAlign: 'auto' },
 });

@@ -12,6 +12,7 @@ import { useProvider } from '../../providers/provider_scope';
 import { SessionProvider, type StoredSession } from '../../providers/session_provider';
 import { SettingsProvider } from '../../providers/settings_provider';
 import { Palette, withOpacity } from '../../theme/colors';
+import { typeScaleOf } from '../../theme/typography';
 import { parseWholeNumber } from '../../utils/lenient_numbers';
 import { SharedPreferences } from '../../utils/shared_preferences';
 import { errorText } from '../../utils/error_text';
@@ -105,8 +106,8 @@ export function SplashScreen({ navigation, route }: Props) {
         ) : (
           <Image source={logo} style={styles.logo} resizeMode="contain" onError={() => setLogoFailed(true)} />
         )}
-        <Text style={[styles.title, { color: primary }]}>ZOLVA HR</Text>
-        <Text style={[styles.welcome, { color: settings.darkMode ? Palette.white : withOpacity(Palette.black, 0.54) }]}>
+        <Text style={[styles.title, typeScaleOf(theme).display, { color: primary }]}>ZOLVA HR</Text>
+        <Text style={[styles.welcome, typeScaleOf(theme).large, { color: settings.darkMode ? Palette.white : withOpacity(Palette.black, 0.54) }]}>
           مرحبًا بك في نظام إدارة الموارد البشرية
         </Text>
         <ActivityIndicator color={primary} style={styles.progress} />
@@ -122,7 +123,7 @@ const styles = StyleSheet.create({
   bottomCircle: { bottom: -80, end: -80 },
   column: { alignItems: 'center', paddingHorizontal: 24 },
   logo: { height: 120, width: 120 },
-  title: { fontSize: 32, fontWeight: 'bold', letterSpacing: 2, marginTop: 16 },
-  welcome: { fontSize: 16, fontWeight: '500', marginTop: 12, textAlign: 'center' },
+  title: { fontWeight: 'bold', letterSpacing: 2, marginTop: 16 },
+  welcome: { fontWeight: '500', marginTop: 12, textAlign: 'center' },
   progress: { marginTop: 32 },
 });

@@ -10,7 +10,8 @@ import { ComplaintProvider } from '../../providers/complaint_provider';
 import { SettingsProvider } from '../../providers/settings_provider';
 import { SharedPreferences } from '../../utils/shared_preferences';
 import { cardDescription } from './complaint_card';
-import { complaintDateText, complaintFormItems, prefillFrom, readComplaintDate } from './complaint_form';
+import { clampDay } from '../../widgets/day_picker';
+import { complaintDateRange, complaintDateText, complaintFormItems, prefillFrom, readComplaintDate } from './complaint_form';
 import { filterComplaints } from './complaints_screen';
 
 const stand = standInServerForTests();
@@ -43,6 +44,10 @@ describe('the list, the card and the form, as pure rules', () => {
     expect(prefillFrom(model(4, 'T', 'Me'), 4, employees)?.employeeId).toBe(7);
     expect(complaintFormItems([{ id: 8, name: 'Faisal' }], employees, 7, true).map((i) => i.label)).toEqual(['Me', 'Faisal']);
     expect(complaintFormItems([{ id: 8, name: 'Faisal' }], employees, 7, false).map((i) => i.label)).toEqual(['Faisal']);
+    // A stored date outside the picker's range opens moved into it.
+    const { first, last } = complaintDateRange(new Date(2026, 0, 1));
+    expect(clampDay(new Date(2019, 5, 1), first, last)).toEqual(new Date(2020, 0, 1));
+    expect(clampDay(new Date(2030, 0, 1), first, last)).toEqual(last);
   });
 });
 

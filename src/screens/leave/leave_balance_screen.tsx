@@ -1,17 +1,17 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Card, Text, useTheme } from 'react-native-paper';
+import { Card, Text } from 'react-native-paper';
 
 import { useTexts, type AppLocalizations } from '../../l10n/app_localizations';
 import type { LeaveBalanceModel } from '../../models/leave_balance_model';
 import { LeaveProvider } from '../../providers/leave_provider';
 import { useProvider } from '../../providers/provider_scope';
-import { Palette, Swatches, withOpacity } from '../../theme/colors';
+import { Swatches, withOpacity } from '../../theme/colors';
 import { Radii, Spacing } from '../../theme/dimensions';
 import { GradientAppBar } from '../../widgets/gradient_app_bar';
-import { EmptyView, FailureView, LoadingView, RefreshableList } from '../../widgets/remote_state_views';
+import { FailureView, LoadingView } from '../../widgets/remote_state_views';
 import { LeaveDropdown } from './leave_dropdown';
+import { FilteredLeaveScreen, LeaveCardHeading, leaveTypeChoices } from './leave_filtered_list';
 import { leaveTypeLook, titleOf } from './leave_look';
 import { ValueTile } from './leave_tiles';
 import { useStoredUser } from './use_stored_user';
@@ -27,7 +27,6 @@ export function _getAvailableYears(balances: readonly LeaveBalanceModel[], now =
 const whole = (n: number) => String(Math.trunc(n));
 
 function BalanceCard({ balance, t }: { balance: LeaveBalanceModel; t: AppLocalizations }) {
-  const theme = useTheme();
   const b = balance.toJson() as Record<string, number> & { leave_type: Record<string, unknown> | null };
   const [A, U, R, C, M] = [b.allocated_days, b.used_days, b.remaining_days, b.carried_forward, b.manual_adjustment].map((v) => v ?? 0);
   const ratio = A > 0 ? U / A : 0;
@@ -36,15 +35,9 @@ function BalanceCard({ balance, t }: { balance: LeaveBalanceModel; t: AppLocaliz
   return (
     <Card style={styles.card} testID={`balance-card-${balance.leaveTypeId}`}>
       <Card.Content style={styles.gap}>
-        <View style={styles.row}>
-          <MaterialCommunityIcons name={look.icon} size={24} color={look.color} />
-          <Text variant="titleMedium" style={[styles.grow, styles.bold, { color: theme.dark ? Palette.white : Palette.black }]}>
-            {title ?? t.leave_typeFallback}
-          </Text>
-          <View style={[styles.chip, { backgroundColor: withOpacity(look.color, 0.12) }]}>
-            <Text variant="labelMedium" style={{ color: look.color, fontWeight: '700' }}>{`${whole(R)}/${whole(A)}`}</Text>
-          </View>
-        </View>
+        <LeaveCardHeading icon={look.icon} color={look.color} title={title ?? t.leave_typeFallback} chipColor={withOpacity(look.color, 0.12)}>
+          <Text variant="labelMedium" style={{ color: look.color, fontWeight: '700' }}>{`${whole(R)}/${whole(A)}`}</Text>
+        </LeaveCardHeading>
         <View style={styles.row}>
           <Text variant="labelSmall" style={[styles.grow, { color: Swatches.grey.shades[600] }]}>
             {t.leave_usage}
@@ -101,73 +94,52 @@ export function LeaveBalanceScreen() {
     );
   }
   const filtered = holder.balances.filter((b) => (selectedLeaveTypeId === null || b.leaveTypeId === selectedLeaveTypeId) && b.year === selectedYear);
-  const typeChoices = [
-    { value: null as number | null, label: t.leave_allTypes },
-    ...holder.leaveTypes.flatMap((item) => (typeof item.id === 'number' ? [{ value: item.id as number | null, label: titleOf(item) ?? '' }] : [])),
-  ];
   return (
-    <View style={styles.grow} testID="leave-balance-screen">
-      <GradientAppBar
-        title={t.leave_balancesTitle}
-        actions={<Appbar.Action icon="refresh" color={Palette.white} accessibilityLabel={t.leave_refresh} onPress={() => void _refreshData()} />}
-      />
-      {holder.balances.length === 0 && holder.isLoading ? (
-        <LoadingView />
-      ) : holder.balances.length === 0 && holder.error ? (
-        <FailureView message={holder.error} onRetry={() => void _refreshData()} retryLabel={t.leave_retry} />
-      ) : (
+    <FilteredLeaveScreen
+      title={t.leave_balancesTitle}
+      testID="leave-balance-screen"
+      held={holder.balances}
+      shown={filtered}
+      isLoading={holder.isLoading}
+      error={holder.error}
+      refreshing={refreshing}
+      onRefresh={_refreshData}
+      emptyIcon="wallet-outline"
+      emptyText={t.leave_noBalances}
+      renderCard={(item) => <BalanceCard balance={item} t={t} />}
+      filters={
         <>
-          <View style={[styles.row, styles.filters]}>
-            <LeaveDropdown
-              label={t.leave_filterByYear}
-              value={selectedYear}
-              choices={_getAvailableYears(holder.balances).map((y) => ({ value: y, label: String(y) }))}
-              onChange={(year) => {
-                setYear(year);
-                void _loadBalances(year);
-              }}
-              testID="year-filter"
-            />
-            <LeaveDropdown
-              label={t.leave_filterByLeaveType}
-              value={selectedLeaveTypeId}
-              choices={typeChoices}
-              onChange={(id) => {
-                setTypeId(id);
-                void _loadBalances();
-              }}
-              testID="type-filter"
-            />
-          </View>
-          {filtered.length === 0 ? (
-            <EmptyView icon="wallet-outline" text={t.leave_noBalances} />
-          ) : (
-            <RefreshableList
-              items={filtered}
-              loading={false}
-              onRefresh={_refreshData}
-              refreshing={refreshing}
-              keyExtractor={(b, i) => `${b.id}-${i}`}
-              contentContainerStyle={styles.list}
-              renderItem={({ item }) => <BalanceCard balance={item} t={t} />}
-              empty={<EmptyView icon="wallet-outline" text={t.leave_noBalances} />}
-            />
-          )}
+          <LeaveDropdown
+            label={t.leave_filterByYear}
+            value={selectedYear}
+            choices={_getAvailableYears(holder.balances).map((y) => ({ value: y, label: String(y) }))}
+            onChange={(year) => {
+              setYear(year);
+              void _loadBalances(year);
+            }}
+            testID="year-filter"
+          />
+          <LeaveDropdown
+            label={t.leave_filterByLeaveType}
+            value={selectedLeaveTypeId}
+            choices={leaveTypeChoices(holder.leaveTypes, t.leave_allTypes)}
+            onChange={(id) => {
+              setTypeId(id);
+              void _loadBalances();
+            }}
+            testID="type-filter"
+          />
         </>
-      )}
-    </View>
+      }
+    />
   );
 }
 
 const styles = StyleSheet.create({
   grow: { flex: 1 },
-  bold: { fontWeight: '700' },
   row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
   gap: { gap: Spacing.m },
-  filters: { padding: Spacing.md, alignItems: 'flex-start' },
   card: { marginBottom: Spacing.m, borderRadius: Radii.card, elevation: 1 },
-  chip: { borderRadius: Radii.chip, paddingHorizontal: Spacing.sm, paddingVertical: Spacing.xxs },
   bar: { height: 6, borderRadius: 3, overflow: 'hidden' },
   barFill: { height: 6 },
-  list: { paddingHorizontal: Spacing.md, paddingBottom: Spacing.xl },
 });

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Card, Text, useTheme } from 'react-native-paper';
+import { Card, Text, useTheme } from 'react-native-paper';
 
 import { useTexts, type AppLocalizations } from '../../l10n/app_localizations';
 import type { LeavePolicyModel } from '../../models/leave_policy_model';
@@ -9,9 +9,8 @@ import { LeaveProvider } from '../../providers/leave_provider';
 import { useProvider } from '../../providers/provider_scope';
 import { Palette, Swatches, withOpacity } from '../../theme/colors';
 import { Radii, Spacing } from '../../theme/dimensions';
-import { GradientAppBar } from '../../widgets/gradient_app_bar';
-import { EmptyView, FailureView, LoadingView, RefreshableList } from '../../widgets/remote_state_views';
 import { LeaveDropdown } from './leave_dropdown';
+import { FilteredLeaveScreen, LeaveCardHeading, leaveTypeChoices } from './leave_filtered_list';
 import { leaveTypeLook, titleOf } from './leave_look';
 import { ValueTile } from './leave_tiles';
 
@@ -29,17 +28,11 @@ function PolicyCard({ policy, t }: { policy: LeavePolicyModel; t: AppLocalizatio
   return (
     <Card style={styles.card} testID={`policy-card-${policy.id}`}>
       <Card.Content style={styles.gap}>
-        <View style={styles.row}>
-          <MaterialCommunityIcons name={look.icon} size={24} color={look.color} />
-          <Text variant="titleMedium" style={[styles.grow, styles.bold, { color: theme.dark ? Palette.white : Palette.black }]}>
-            {policy.name || t.leave_policyName}
+        <LeaveCardHeading icon={look.icon} color={look.color} title={policy.name || t.leave_policyName} chipColor={active ? Swatches.green.primary : Swatches.red.primary}>
+          <Text variant="labelSmall" style={{ color: Palette.white, fontWeight: '700' }}>
+            {active ? t.leave_active : t.leave_inactive}
           </Text>
-          <View style={[styles.chip, { backgroundColor: active ? Swatches.green.primary : Swatches.red.primary }]}>
-            <Text variant="labelSmall" style={{ color: Palette.white, fontWeight: '700' }}>
-              {active ? t.leave_active : t.leave_inactive}
-            </Text>
-          </View>
-        </View>
+        </LeaveCardHeading>
         {policy.leaveType ? (
           <View style={[styles.row, styles.typeChip, { backgroundColor: withOpacity(look.color, 0.12) }]}>
             <MaterialCommunityIcons name="shape-outline" size={16} color={look.color} />
@@ -106,78 +99,57 @@ export function LeavePoliciesScreen() {
   const filtered = holder.policies.filter(
     (p) => (selectedLeaveTypeId === null || p.leaveTypeId === selectedLeaveTypeId) && (selectedStatus === null || p.status === selectedStatus),
   );
-  const typeChoices = [
-    { value: null as number | null, label: t.leave_allTypes },
-    ...holder.leaveTypes.flatMap((item) => (typeof item.id === 'number' ? [{ value: item.id as number | null, label: titleOf(item) ?? '' }] : [])),
-  ];
   const statusChoices = [
     { value: null as string | null, label: t.leave_allStatuses },
     { value: 'active' as string | null, label: t.leave_active },
     { value: 'inactive' as string | null, label: t.leave_inactive },
   ];
   return (
-    <View style={styles.grow} testID="leave-policies-screen">
-      <GradientAppBar
-        title={t.leave_policiesTitle}
-        actions={<Appbar.Action icon="refresh" color={Palette.white} accessibilityLabel={t.leave_refresh} onPress={() => void _refreshData()} />}
-      />
-      {holder.policies.length === 0 && holder.isLoading ? (
-        <LoadingView />
-      ) : holder.policies.length === 0 && holder.error ? (
-        <FailureView message={holder.error} onRetry={() => void _refreshData()} retryLabel={t.leave_retry} />
-      ) : (
+    <FilteredLeaveScreen
+      title={t.leave_policiesTitle}
+      testID="leave-policies-screen"
+      held={holder.policies}
+      shown={filtered}
+      isLoading={holder.isLoading}
+      error={holder.error}
+      refreshing={refreshing}
+      onRefresh={_refreshData}
+      emptyIcon="file-document-outline"
+      emptyText={t.leave_noPolicies}
+      renderCard={(item) => <PolicyCard policy={item} t={t} />}
+      filters={
         <>
-          <View style={[styles.row, styles.filters]}>
-            <LeaveDropdown
-              label={t.leave_filterByType}
-              value={selectedLeaveTypeId}
-              choices={typeChoices}
-              onChange={(id) => {
-                setTypeId(id);
-                void holder.fetchLeavePolicies();
-              }}
-              testID="type-filter"
-            />
-            <LeaveDropdown
-              label={t.leave_filterByStatus}
-              value={selectedStatus}
-              choices={statusChoices}
-              onChange={(status) => {
-                setStatus(status);
-                void holder.fetchLeavePolicies();
-              }}
-              testID="status-filter"
-            />
-          </View>
-          {filtered.length === 0 ? (
-            <EmptyView icon="file-document-outline" text={t.leave_noPolicies} />
-          ) : (
-            <RefreshableList
-              items={filtered}
-              loading={false}
-              onRefresh={_refreshData}
-              refreshing={refreshing}
-              keyExtractor={(p, i) => `${p.id}-${i}`}
-              contentContainerStyle={styles.list}
-              renderItem={({ item }) => <PolicyCard policy={item} t={t} />}
-              empty={<EmptyView icon="file-document-outline" text={t.leave_noPolicies} />}
-            />
-          )}
+          <LeaveDropdown
+            label={t.leave_filterByType}
+            value={selectedLeaveTypeId}
+            choices={leaveTypeChoices(holder.leaveTypes, t.leave_allTypes)}
+            onChange={(id) => {
+              setTypeId(id);
+              void holder.fetchLeavePolicies();
+            }}
+            testID="type-filter"
+          />
+          <LeaveDropdown
+            label={t.leave_filterByStatus}
+            value={selectedStatus}
+            choices={statusChoices}
+            onChange={(status) => {
+              setStatus(status);
+              void holder.fetchLeavePolicies();
+            }}
+            testID="status-filter"
+          />
         </>
-      )}
-    </View>
+      }
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  grow: { flex: 1 },
   bold: { fontWeight: '700' },
   row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
   gap: { gap: Spacing.m },
-  filters: { padding: Spacing.md, alignItems: 'flex-start' },
   card: { marginBottom: Spacing.m, borderRadius: Radii.card, elevation: 1 },
-  chip: { borderRadius: Radii.chip, paddingHorizontal: Spacing.sm, paddingVertical: Spacing.xxs },
   typeChip: { alignSelf: 'flex-start', borderRadius: Radii.chip, paddingHorizontal: Spacing.sm, paddingVertical: Spacing.xs },
   description: { borderRadius: Radii.field, padding: Spacing.m, gap: Spacing.xs },
-  list: { paddingHorizontal: Spacing.md, paddingBottom: Spacing.xl },
 });

@@ -93,6 +93,12 @@ describe('the payslip screens against the stand-in server', () => {
     await waitFor(() => expect(fileOpener.opened).toEqual([{ path: 'memory://cache/payslip_1012.pdf', mimeType: 'application/pdf' }]), SLOW);
     const first = tempFiles.read('memory://cache/payslip_1012.pdf');
     expect(Buffer.from(first!.slice(0, 5)).toString()).toBe('%PDF-');
+    await waitFor(() => expect(screen.getByTestId('payslip-pdf-button')).not.toBeDisabled(), SLOW);
+    fireEvent.press(screen.getByTestId('payslip-pdf-button'));
+    await waitFor(() => expect(fileOpener.opened).toHaveLength(2), SLOW);
+    // The second download replaced the first file under the same name.
+    expect(tempFiles.paths).toEqual(['memory://cache/payslip_1012.pdf']);
+    expect(tempFiles.read('memory://cache/payslip_1012.pdf')).not.toBe(first);
 
     fileOpener.viewerAvailable = false;
     fireEvent.press(screen.getByTestId('payslip-pdf-header'));

@@ -20,6 +20,8 @@ interface Props {
 
 const HEIGHT = 170;
 const Y_AXIS_WIDTH = 40;
+const START_GAP = 12;
+const END_GAP = 24;
 
 /** The two series as chart points; right to left the months run from the right. */
 export function _chartData(values: readonly number[], labels: readonly string[], direction: LayoutDirection) {
@@ -36,8 +38,8 @@ export function TrendChart({ labels, present, absent, presentColor, absentColor,
   const [width, setWidth] = useState(0);
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
   const n = Math.max(present.length, absent.length, labels.length);
-  const plotWidth = Math.max(0, width - Y_AXIS_WIDTH - 48);
-  const spacing = n > 1 ? plotWidth / (n - 1) : plotWidth;
+  const plotWidth = Math.max(0, width - Y_AXIS_WIDTH - 16);
+  const spacing = n > 1 ? Math.max(0, plotWidth - START_GAP - END_GAP) / (n - 1) : 0;
   const rtl = direction === 'rtl';
   const axisText = { color: axisColor, ...type.caption };
   return (
@@ -59,8 +61,8 @@ export function TrendChart({ labels, present, absent, presentColor, absentColor,
           rulesType="solid"
           xAxisThickness={0}
           yAxisThickness={0}
-          initialSpacing={12}
-          endSpacing={24}
+          initialSpacing={START_GAP}
+          endSpacing={END_GAP}
           spacing={spacing}
           disableScroll
           curved
