@@ -181,9 +181,9 @@ async function openManagerTeam(page: Page, lang: 'en' | 'ar') {
   await visible(page.getByTestId('team-member-101').filter({ visible: true }));
 }
 
-// An employee's summary has no Retry of its own, and its failure view no header: on the phone
-// the system Back leaves it and opening the employee again asks again. The browser has no such
-// Back, so each reply gets a phone of its own.
+// An employee's summary has no Retry of its own: its header's back arrow leaves the failure view
+// and opening the employee again asks again. Each reply gets a phone of its own, so the three
+// steps stay independent.
 for (const lang of ['en', 'ar'] as const) {
   for (const [step, kind] of [['1-html200', 'html200'], ['2-json500', 'json500'], ['3-recovered', null]] as const) {
     test(`manager mode: an employee's summary, ${kind ?? 'the server well again'} (${lang})`, async () => {
@@ -192,7 +192,7 @@ for (const lang of ['en', 'ar'] as const) {
         if (kind) fail('/api/manager/employee', kind);
         await page.getByTestId('team-member-101').filter({ visible: true }).click();
         if (kind) {
-          const error = page.getByTestId('employee-detail-error').filter({ visible: true });
+          const error = page.getByTestId('employee-detail-error-text').filter({ visible: true });
           await visible(error);
           const message = (await error.innerText()).trim();
           assert.notEqual(message, '');

@@ -1,5 +1,4 @@
-import { AttendanceMatrixService, isRequestFailure, messageOr, type AttendanceMatrix } from '../services/back_office_service';
-import type { ServiceResult } from '../services/service_result';
+import { AttendanceMatrixService, isRequestFailure, messageOr } from '../services/back_office_service';
 import { isJsonMap, type JsonMap } from '../utils/json_map';
 import { ServerDataHolder } from './server_data_holder';
 
@@ -59,13 +58,7 @@ export class AttendanceMatrixProvider extends ServerDataHolder {
     this.loading = true;
     this.error = null;
     this.notify();
-    let result: ServiceResult<AttendanceMatrix>;
-    try {
-      await this.service.applyToken();
-      result = await this.service.matrix(month);
-    } catch (e) {
-      result = { kind: 'unreadable', status: null, detail: String(e) };
-    }
+    const result = await this.service.withToken(() => this.service.matrix(month));
     if (!ticket.isCurrent() || result.kind === 'stale') return;
     if (result.kind === 'ok') {
       this.days = result.value.days;

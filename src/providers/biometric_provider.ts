@@ -1,6 +1,5 @@
 import { BiometricSyncResult, wholeOr } from '../models/biometric_sync_result';
 import { BiometricService, isRequestFailure, messageOr } from '../services/back_office_service';
-import type { ServiceFailure } from '../services/service_result';
 import { isJsonMap, type JsonMap } from '../utils/json_map';
 import { ServerDataHolder } from './server_data_holder';
 
@@ -12,8 +11,6 @@ export const DEFAULT_MAX_DAYS = 62;
 
 /** The client's limits: a pull can take minutes on the server while it reads the device. */
 export const BIOMETRIC_TIMEOUTS = { connectTimeout: 20_000, receiveTimeout: 240_000, sendTimeout: 30_000 };
-
-const unexpected = (e: unknown): ServiceFailure => ({ kind: 'unreadable', status: null, detail: String(e) });
 
 /** The fingerprint devices, a device's ping, the pull of its punches for a range, and a day's imported punches. */
 export class BiometricProvider extends ServerDataHolder {
@@ -38,13 +35,7 @@ export class BiometricProvider extends ServerDataHolder {
     this.loadingDevices = true;
     this.devicesError = null;
     this.notify();
-    let result;
-    try {
-      await this.service.applyToken();
-      result = await this.service.devices();
-    } catch (e) {
-      result = unexpected(e);
-    }
+    const result = await this.service.withToken(() => this.service.devices());
     if (!ticket.isCurrent() || result.kind === 'stale') return;
     if (result.kind === 'ok') {
       this.devices = result.value.devices.filter(isJsonMap);
@@ -62,13 +53,7 @@ export class BiometricProvider extends ServerDataHolder {
 
   /** Null when the device answered, else the text to show. */
   async ping(deviceId: number): Promise<string | null> {
-    let result;
-    try {
-      await this.service.applyToken();
-      result = await this.service.ping(deviceId);
-    } catch (e) {
-      result = unexpected(e);
-    }
+    const result = await this.service.withToken(() => this.service.ping(deviceId));
     if (result.kind === 'ok') {
       const body = result.value;
       if (isJsonMap(body) && body.success === true) return null;
@@ -84,13 +69,7 @@ export class BiometricProvider extends ServerDataHolder {
     this.syncError = null;
     this.lastResult = null;
     this.notify();
-    let result;
-    try {
-      await this.service.applyToken();
-      result = await this.service.sync(deviceId, startDate, endDate);
-    } catch (e) {
-      result = unexpected(e);
-    }
+    const result = await this.service.withToken(() => this.service.sync(deviceId, startDate, endDate));
     if (!ticket.isCurrent() || result.kind === 'stale') return;
     if (result.kind === 'ok') this.lastResult = BiometricSyncResult.fromJson(result.value);
     else if (result.kind === 'offline' && result.timedOut) this.syncError = SYNC_TIMED_OUT;

@@ -1,5 +1,4 @@
 import { isRequestFailure, messageOr, PayrollSummaryService } from '../services/back_office_service';
-import type { ServiceFailure } from '../services/service_result';
 import { isJsonMap } from '../utils/json_map';
 import { lenientWhole } from '../utils/json_readers';
 import { ServerDataHolder } from './server_data_holder';
@@ -13,8 +12,6 @@ export function visiblePayrollEmployees(employees: unknown[], query: string): un
   if (wanted === '') return employees;
   return employees.filter((e) => isJsonMap(e) && e.name !== undefined && e.name !== null && String(e.name).toLowerCase().includes(wanted));
 }
-
-const unexpected = (e: unknown): ServiceFailure => ({ kind: 'unreadable', status: null, detail: String(e) });
 
 /** The payroll months and, for the chosen one, its runs, totals per currency and employees. */
 export class PayrollSummaryProvider extends ServerDataHolder {
@@ -50,13 +47,7 @@ export class PayrollSummaryProvider extends ServerDataHolder {
     this.loading = true;
     this.error = null;
     this.notify();
-    let result;
-    try {
-      await this.service.applyToken();
-      result = await this.service.months();
-    } catch (e) {
-      result = unexpected(e);
-    }
+    const result = await this.service.withToken(() => this.service.months());
     if (!ticket.isCurrent() || result.kind === 'stale') return;
     if (result.kind === 'ok') {
       this.months = result.value;
@@ -75,13 +66,7 @@ export class PayrollSummaryProvider extends ServerDataHolder {
     this.loading = true;
     this.error = null;
     this.notify();
-    let result;
-    try {
-      await this.service.applyToken();
-      result = await this.service.monthlySummary(month);
-    } catch (e) {
-      result = unexpected(e);
-    }
+    const result = await this.service.withToken(() => this.service.monthlySummary(month));
     if (!ticket.isCurrent() || result.kind === 'stale') return;
     if (result.kind === 'ok') {
       this.runs = result.value.runs;

@@ -1,9 +1,8 @@
-import { fileOpener, PDF_MIME_TYPE, XLSX_MIME_TYPE } from '../platform/file_opener';
-import { tempFiles } from '../platform/temp_files';
+import { PDF_MIME_TYPE, XLSX_MIME_TYPE } from '../platform/file_opener';
 import { ApiUrls } from '../utils/api_urls';
-import { errorText } from '../utils/error_text';
-import { createHttpClient, isStaleSessionError } from '../utils/http_client';
+import { createHttpClient } from '../utils/http_client';
 import { SessionToken } from '../utils/session_token';
+import { downloadAndOpen, downloadFailure, type DownloadOutcome } from './download_file';
 
 /** A file of a few hundred kilobytes over a weak network. */
 const DOWNLOAD_TIMEOUT_MS = 120_000;
@@ -16,13 +15,7 @@ const EXPORTS: Record<ExportKind, { url: () => string; fileName: string; mimeTyp
 };
 
 /** Done; or the failure's text (null for a reply of an ended session, which shows nothing). */
-export type ExportOutcome = { done: true } | { done: false; failure: string | null };
-
-function bytesOf(data: unknown): Uint8Array {
-  if (data instanceof ArrayBuffer) return new Uint8Array(data);
-  if (ArrayBuffer.isView(data)) return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
-  throw new Error('the reply is not a file');
-}
+export type ExportOutcome = DownloadOutcome;
 
 /**
  * Downloads the month's report of one employee, writes it to the temporary directory under
@@ -31,18 +24,24 @@ function bytesOf(data: unknown): Uint8Array {
  */
 export async function exportMonthlyAttendance(kind: ExportKind, employeeId: string, month: string, language: string): Promise<ExportOutcome> {
   const { url, fileName, mimeType } = EXPORTS[kind];
+  let address: string;
+  let token: string;
+  let client: ReturnType<typeof createHttpClient>;
   try {
-    const token = (await SessionToken.read()) ?? '';
-    const client = createHttpClient({ receiveTimeout: DOWNLOAD_TIMEOUT_MS });
-    const reply = await client.get<ArrayBuffer>(url(), {
+    address = url();
+    token = (await SessionToken.read()) ?? '';
+    client = createHttpClient({ receiveTimeout: DOWNLOAD_TIMEOUT_MS });
+  } catch (error) {
+    return downloadFailure(error);
+  }
+  return downloadAndOpen(
+    client,
+    address,
+    {
       params: { employee_id: employeeId, month },
       headers: { Authorization: SessionToken.bearer(token), 'Accept-Language': language },
-      responseType: 'arraybuffer',
-    });
-    const path = await tempFiles.writeTempFile(fileName, bytesOf(reply.data));
-    const opened = await fileOpener.openFile(path, mimeType);
-    return opened.opened ? { done: true } : { done: false, failure: opened.reason };
-  } catch (error) {
-    return { done: false, failure: isStaleSessionError(error) ? null : errorText(error) };
-  }
+    },
+    fileName,
+    mimeType,
+  );
 }

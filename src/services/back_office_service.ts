@@ -29,6 +29,16 @@ class BackOfficeService {
     setBearer(this.client, null);
   }
 
+  /** `call` once "Authorization" is set; anything thrown on the way is an unreadable reply. */
+  async withToken<T>(call: () => Promise<ServiceResult<T>>): Promise<ServiceResult<T>> {
+    try {
+      await this.applyToken();
+      return await call();
+    } catch (e) {
+      return { kind: 'unreadable', status: null, detail: String(e) };
+    }
+  }
+
   protected get<T>(url: string, params: Record<string, string> | undefined, read: (body: unknown) => T | undefined): Promise<ServiceResult<T>> {
     return callService(() => this.client.get<unknown>(url, params ? { params } : undefined), read);
   }

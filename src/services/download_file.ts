@@ -8,6 +8,11 @@ import { isStaleSessionError } from '../utils/http_client';
 /** Done; or the failure's text (null for a reply of an ended session, which shows nothing). */
 export type DownloadOutcome = { done: true } | { done: false; failure: string | null };
 
+/** The outcome of a download that failed with `error`. */
+export function downloadFailure(error: unknown): DownloadOutcome {
+  return { done: false, failure: isStaleSessionError(error) ? null : errorText(error) };
+}
+
 /** A byte reply as bytes; anything else is not a file. */
 export function bytesOf(data: unknown): Uint8Array {
   if (data instanceof ArrayBuffer) return new Uint8Array(data);
@@ -32,6 +37,6 @@ export async function downloadAndOpen(
     const opened = await fileOpener.openFile(path, mimeType);
     return opened.opened ? { done: true } : { done: false, failure: opened.reason };
   } catch (error) {
-    return { done: false, failure: isStaleSessionError(error) ? null : errorText(error) };
+    return downloadFailure(error);
   }
 }

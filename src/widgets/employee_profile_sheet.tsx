@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useTexts, type AppLocalizations } from '../l10n/app_localizations';
@@ -9,13 +9,13 @@ import type { JsonMap } from '../utils/json_map';
 import { showAppSnack } from './app_snack_host';
 import { showDialog } from './dialog_host';
 import { DraggableBottomSheet } from './draggable_bottom_sheet';
-import { initialOf, launchContact, mailtoLink, mapGender, mapMarital, rowText, shade, telLink } from './employee_fields';
+import { launchContact, mailtoLink, mapGender, mapMarital, rowText, shade, telLink } from './employee_fields';
 import { InfoCard, type InfoRowSpec } from './employee_info_rows';
+import { ProfileAvatar } from './profile_avatar';
 import { useIsShown } from './use_is_shown';
 
 const SNAPS = [0.45, 0.72, 0.95];
 const ACTIVE_DOT = '#B9F6CA';
-const AVATAR = 84;
 
 export interface EmployeeProfileSheetProps {
   avatarUrl: string | null | undefined;
@@ -121,15 +121,7 @@ export function EmployeeProfileSheet({ avatarUrl, themeColor, employee, displayN
   const active = status.toLowerCase() === 'active' || status === 'نشط';
   const header = (
     <LinearGradient colors={[shade(accent, 0.78), shade(accent, 0.42)]} style={styles.header} testID="profile-sheet-header">
-      <View style={styles.avatar}>
-        {avatarUrl ? (
-          <Image source={{ uri: avatarUrl }} style={styles.avatarImage} testID="profile-avatar-image" />
-        ) : (
-          <Text variant="headlineMedium" style={[styles.initial, { color: shade(accent, 0.5) }]} testID="profile-initial">
-            {initialOf(displayName)}
-          </Text>
-        )}
-      </View>
+      <ProfileAvatar uri={avatarUrl ?? ''} name={displayName} accent={accent} imageTestID="profile-avatar-image" initialTestID="profile-initial" />
       <Text variant="titleLarge" style={styles.name}>
         {displayName}
       </Text>
@@ -161,19 +153,6 @@ EmployeeProfileSheet.show = (props: EmployeeProfileSheetProps): Promise<void> =>
 
 const styles = StyleSheet.create({
   header: { alignItems: 'center', paddingTop: Spacing.sm, paddingBottom: Spacing.lg, gap: Spacing.sm, borderTopLeftRadius: Radii.sheet, borderTopRightRadius: Radii.sheet },
-  avatar: {
-    width: AVATAR,
-    height: AVATAR,
-    borderRadius: AVATAR / 2,
-    borderWidth: 2,
-    borderColor: Palette.white,
-    backgroundColor: withOpacity(Palette.white, 0.85),
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-  },
-  avatarImage: { width: AVATAR, height: AVATAR },
-  initial: { fontWeight: 'bold' },
   name: { color: Palette.white, fontWeight: 'bold', textAlign: 'center' },
   chip: { flexDirection: 'row', alignItems: 'center', gap: Spacing.s, backgroundColor: withOpacity(Palette.white, 0.2), borderRadius: 999, paddingHorizontal: Spacing.m, paddingVertical: Spacing.xs },
   dot: { width: 8, height: 8, borderRadius: 4 },

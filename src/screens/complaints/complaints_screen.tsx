@@ -112,6 +112,8 @@ export function ComplaintsScreen() {
         clearIcon={search !== '' ? 'close' : () => null}
         onClearIconPress={() => onSearch('')}
         testID="complaints-search"
+        // The field's text and hint start at the reading side in either direction.
+        inputStyle={{ textAlign: settings.rtl ? 'right' : 'left' }}
       />
       <View style={styles.screen}>{body}</View>
       <FAB

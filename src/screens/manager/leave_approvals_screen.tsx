@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text, useTheme } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useTexts, type AppLocalizations } from '../../l10n/app_localizations';
 import { navigatorKey } from '../../main/navigator_key';
@@ -12,11 +12,11 @@ import { Swatches, withOpacity } from '../../theme/colors';
 import { Radii, Spacing } from '../../theme/dimensions';
 import type { JsonMap } from '../../utils/json_map';
 import { showAppSnack } from '../../widgets/app_snack_host';
-import { GradientAppBar } from '../../widgets/gradient_app_bar';
-import { LoadingView, RefreshableList } from '../../widgets/remote_state_views';
+import { useIsShown } from '../../widgets/use_is_shown';
 import { runDecision, useDecisionMarks } from './decision_marks';
 import { nestedText, requestId, textOf } from './manager_formats';
 import { DecisionButtons, ManagerCard } from './manager_ui';
+import { PendingListScreen, RequestAvatar } from './pending_list';
 
 export type LeaveDecision = 'Approved' | 'Reject';
 
@@ -28,22 +28,9 @@ export async function decideLeave(holder: LeaveProvider, id: number, status: Lea
   return ok;
 }
 
-/** Whether the component is still mounted. */
-export function useIsShown(): () => boolean {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return () => shown.current;
-}
-
 /** The staff's leave requests waiting for the manager, with Reject and Approve on each. */
 export function LeaveApprovalsScreen() {
   const t = useTexts();
-  const theme = useTheme();
   const leave = useProvider(LeaveProvider);
   const settings = useProvider(SettingsProvider);
   const read = useReadProvider();
@@ -67,9 +54,7 @@ export function LeaveApprovalsScreen() {
       <ManagerCard style={styles.card} testID={`leave-card-${textOf(request.id)}`}>
         <Pressable onPress={open} disabled={open === undefined} accessibilityRole={open ? 'button' : undefined}>
           <View style={styles.row}>
-            <View style={[styles.avatar, { backgroundColor: withOpacity(accent, 0.12) }]}>
-              <MaterialCommunityIcons name="account" size={22} color={accent} />
-            </View>
+            <RequestAvatar icon="account" color={accent} />
             <View style={styles.grow}>
               <Text variant="titleSmall" style={styles.bold}>
                 {nestedText(request, 'employees', 'name')}
@@ -98,47 +83,24 @@ export function LeaveApprovalsScreen() {
   };
 
   return (
-    <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
-      <GradientAppBar title={t.mgr_leaveApprovals} />
-      {leave.managerLoading ? (
-        <LoadingView />
-      ) : (
-        <RefreshableList
-          items={leave.pendingLeaves}
-          loading={false}
-          onRefresh={_load}
-          keyExtractor={(item, i) => `${textOf(item.id)}-${i}`}
-          renderItem={({ item }) => _card(item)}
-          contentContainerStyle={styles.list}
-          empty={<EmptyPending text={t.mgr_noPending} />}
-        />
-      )}
-    </View>
-  );
-}
-
-/** A large gap, then the centred grey text. */
-export function EmptyPending({ text }: { text: string }) {
-  return (
-    <View style={styles.empty}>
-      <Text variant="bodyLarge" style={styles.grey}>
-        {text}
-      </Text>
-    </View>
+    <PendingListScreen
+      title={t.mgr_leaveApprovals}
+      loading={leave.managerLoading}
+      items={leave.pendingLeaves}
+      onRefresh={_load}
+      emptyText={t.mgr_noPending}
+      renderCard={_card}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  list: { padding: Spacing.md, gap: Spacing.m },
   card: { marginBottom: Spacing.xs },
   row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
   grow: { flex: 1 },
-  avatar: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   bold: { fontWeight: '700', textAlign: 'auto' },
   grey: { color: Swatches.grey.primary, textAlign: 'auto' },
   chip: { borderRadius: Radii.chip, paddingHorizontal: Spacing.sm, paddingVertical: Spacing.xxs },
   line: { marginTop: Spacing.sm },
   reason: { color: Swatches.grey.shades[700], textAlign: 'auto' },
-  empty: { paddingTop: 120, alignItems: 'center' },
 });

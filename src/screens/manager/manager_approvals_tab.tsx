@@ -12,7 +12,7 @@ import { SettingsProvider } from '../../providers/settings_provider';
 import { Palette, Swatches, withOpacity } from '../../theme/colors';
 import { Radii, Spacing } from '../../theme/dimensions';
 import { GradientAppBar } from '../../widgets/gradient_app_bar';
-import { useIsShown } from './leave_approvals_screen';
+import { useIsShown } from '../../widgets/use_is_shown';
 import { TONES, useCardColor, type IconName } from './manager_ui';
 
 /** The two counts of requests waiting for the manager; each card opens its approvals screen. */

@@ -1,42 +1,20 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Divider, Text, useTheme } from 'react-native-paper';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Divider, useTheme } from 'react-native-paper';
 
 import { useTexts } from '../../l10n/app_localizations';
 import { navigatorKey } from '../../main/navigator_key';
-import { useProvider, useReadProvider } from '../../providers/provider_scope';
+import { useProvider } from '../../providers/provider_scope';
 import { SessionProvider } from '../../providers/session_provider';
 import { SettingsProvider } from '../../providers/settings_provider';
-import { Palette, Swatches, withOpacity } from '../../theme/colors';
+import { Palette } from '../../theme/colors';
 import { Spacing } from '../../theme/dimensions';
-import { errorText } from '../../utils/error_text';
-import { ManagerCard, type IconName } from './manager_ui';
+import { useLogout } from '../../widgets/use_logout';
+import { LinkTile } from './link_tile';
+import type { IconName } from './manager_ui';
 
-/** One entry: a tinted round icon, the title, the optional subtitle and a chevron. */
-function MoreTile({ icon, color, title, onTap, subtitle }: { icon: IconName; color: string; title: string; onTap: () => void; subtitle?: string }) {
-  const settings = useProvider(SettingsProvider);
-  const chevron: IconName = settings.rtl ? 'chevron-left' : 'chevron-right';
-  return (
-    <Pressable onPress={onTap} accessibilityRole="button" accessibilityLabel={title}>
-      <ManagerCard style={styles.tile}>
-        <View style={[styles.avatar, { backgroundColor: withOpacity(color, settings.darkMode ? 0.3 : 0.12) }]}>
-          <MaterialCommunityIcons name={icon} size={22} color={color} />
-        </View>
-        <View style={styles.grow}>
-          <Text variant="titleSmall" style={styles.semi}>
-            {title}
-          </Text>
-          {subtitle ? (
-            <Text variant="bodySmall" style={styles.grey}>
-              {subtitle}
-            </Text>
-          ) : null}
-        </View>
-        <MaterialCommunityIcons name={chevron} size={18} color={Swatches.grey.primary} />
-      </ManagerCard>
-    </Pressable>
-  );
+/** One entry of the menu. */
+function MoreTile(props: { icon: IconName; color: string; title: string; onTap: () => void; subtitle?: string }) {
+  return <LinkTile variant="menu" {...props} />;
 }
 
 /** The manager's short menu: the back-office screens the user may open, the settings and the logout. */
@@ -45,27 +23,7 @@ export function ManagerMoreTab() {
   const theme = useTheme();
   const session = useProvider(SessionProvider);
   const settings = useProvider(SettingsProvider);
-  const read = useReadProvider();
-  const shown = useRef(true);
-  const loggingOut = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
-  const _logout = async () => {
-    if (loggingOut.current) return;
-    loggingOut.current = true;
-    try {
-      await read(SessionProvider).clear();
-    } catch (e) {
-      // The session keys are gone even so; the user still lands on the sign-in screen.
-      console.log('Logout clean-up failed: ' + errorText(e));
-    }
-    if (shown.current) navigatorKey.resetTo('LoginScreen');
-  };
+  const _logout = useLogout();
 
   const accent = settings.themeColor.primary;
   return (
@@ -92,10 +50,5 @@ export function ManagerMoreTab() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   body: { padding: Spacing.md, gap: Spacing.sm },
-  tile: { flexDirection: 'row', alignItems: 'center', gap: Spacing.m },
-  avatar: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  grow: { flex: 1 },
-  semi: { fontWeight: '600', textAlign: 'auto' },
-  grey: { color: Swatches.grey.primary, textAlign: 'auto' },
   divider: { marginVertical: Spacing.sm },
 });

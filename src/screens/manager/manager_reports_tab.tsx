@@ -11,11 +11,12 @@ import { SessionProvider } from '../../providers/session_provider';
 import { SettingsProvider } from '../../providers/settings_provider';
 import { ManagerService } from '../../services/manager_service';
 import { Swatches, withOpacity } from '../../theme/colors';
-import { Radii, Spacing } from '../../theme/dimensions';
+import { Spacing } from '../../theme/dimensions';
 import type { JsonMap } from '../../utils/json_map';
 import { SessionGuard } from '../../utils/session_guard';
 import { GradientAppBar } from '../../widgets/gradient_app_bar';
 import { initialOf, personId, ratePill, textOf } from './manager_formats';
+import { LinkTile } from './link_tile';
 import { ManagerCard, TONES, type IconName } from './manager_ui';
 
 const LOAD_FAILED = 'فشل في جلب البيانات';
@@ -176,24 +177,8 @@ export function ManagerReportsTab({ onBack }: { onBack?: () => void }) {
     </View>
   );
 
-  const chevron: IconName = settings.rtl ? 'chevron-left' : 'chevron-right';
   const _tile = (icon: IconName, color: string, title: string, subtitle: string, onTap: () => void) => (
-    <Pressable key={title} onPress={onTap} accessibilityRole="button" accessibilityLabel={title}>
-      <ManagerCard style={[styles.row, styles.tile]}>
-        <View style={[styles.square, { backgroundColor: withOpacity(color, settings.darkMode ? 0.3 : 0.12) }]}>
-          <MaterialCommunityIcons name={icon} size={22} color={color} />
-        </View>
-        <View style={styles.grow}>
-          <Text variant="titleSmall" style={styles.semi}>
-            {title}
-          </Text>
-          <Text variant="bodySmall" style={styles.grey}>
-            {subtitle}
-          </Text>
-        </View>
-        <MaterialCommunityIcons name={chevron} size={22} color={Swatches.grey.primary} />
-      </ManagerCard>
-    </Pressable>
+    <LinkTile key={title} variant="report" icon={icon} color={color} title={title} subtitle={subtitle} onTap={onTap} />
   );
 
   const _navTiles = () => {
@@ -241,6 +226,4 @@ const styles = StyleSheet.create({
   stat: { flex: 1, alignItems: 'center' },
   gap: { height: Spacing.lg },
   heading: { marginBottom: Spacing.sm, textAlign: 'auto' },
-  tile: { marginBottom: Spacing.sm },
-  square: { width: 40, height: 40, borderRadius: Radii.field, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,27 +1,25 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text, useTheme } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useTexts, type AppLocalizations } from '../../l10n/app_localizations';
 import { useProvider, useReadProvider } from '../../providers/provider_scope';
 import { RegularizationProvider } from '../../providers/regularization_provider';
 import { SettingsProvider } from '../../providers/settings_provider';
-import { Swatches, withOpacity } from '../../theme/colors';
+import { Swatches } from '../../theme/colors';
 import { Spacing } from '../../theme/dimensions';
 import type { JsonMap } from '../../utils/json_map';
 import { showAppSnack } from '../../widgets/app_snack_host';
-import { GradientAppBar } from '../../widgets/gradient_app_bar';
-import { LoadingView, RefreshableList } from '../../widgets/remote_state_views';
+import { useIsShown } from '../../widgets/use_is_shown';
 import { runDecision, useDecisionMarks } from './decision_marks';
-import { EmptyPending, useIsShown } from './leave_approvals_screen';
 import { _times, nestedText, requestId, textOf } from './manager_formats';
 import { DecisionButtons, ManagerCard } from './manager_ui';
+import { PendingListScreen, RequestAvatar } from './pending_list';
 
 /** The staff's attendance corrections waiting for the manager, with Reject and Approve on each. */
 export function RegularizationApprovalsScreen() {
   const t = useTexts();
-  const theme = useTheme();
   const corrections = useProvider(RegularizationProvider);
   const settings = useProvider(SettingsProvider);
   const read = useReadProvider();
@@ -50,9 +48,7 @@ export function RegularizationApprovalsScreen() {
     return (
       <ManagerCard style={styles.card} testID={`correction-card-${textOf(correction.id)}`}>
         <View style={styles.row}>
-          <View style={[styles.avatar, { backgroundColor: withOpacity(accent, 0.12) }]}>
-            <MaterialCommunityIcons name="clipboard-check-outline" size={22} color={accent} />
-          </View>
+          <RequestAvatar icon="clipboard-check-outline" color={accent} />
           <Text variant="titleSmall" style={[styles.grow, styles.bold]}>
             {nestedText(correction, 'employee', 'name')}
           </Text>
@@ -75,32 +71,21 @@ export function RegularizationApprovalsScreen() {
   };
 
   return (
-    <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
-      <GradientAppBar title={t.mgr_corrections} />
-      {corrections.loadingPending ? (
-        <LoadingView />
-      ) : (
-        <RefreshableList
-          items={corrections.pendingRequests}
-          loading={false}
-          onRefresh={_load}
-          keyExtractor={(item, i) => `${textOf(item.id)}-${i}`}
-          renderItem={({ item }) => _card(item)}
-          contentContainerStyle={styles.list}
-          empty={<EmptyPending text={t.mgr_noPending} />}
-        />
-      )}
-    </View>
+    <PendingListScreen
+      title={t.mgr_corrections}
+      loading={corrections.loadingPending}
+      items={corrections.pendingRequests}
+      onRefresh={_load}
+      emptyText={t.mgr_noPending}
+      renderCard={_card}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  list: { padding: Spacing.md, gap: Spacing.m },
   card: { marginBottom: Spacing.xs },
   row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
   grow: { flex: 1, textAlign: 'auto' },
-  avatar: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   bold: { fontWeight: '700' },
   grey: { color: Swatches.grey.primary },
   line: { marginTop: Spacing.sm },

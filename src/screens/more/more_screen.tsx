@@ -1,20 +1,18 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { Fragment, useEffect, useRef, type ComponentProps } from 'react';
+import { Fragment, type ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useTexts, type TextKey } from '../../l10n/app_localizations';
-import { navigatorKey } from '../../main/navigator_key';
 import type { RouteName } from '../../main/routes';
-import { useProvider, useReadProvider } from '../../providers/provider_scope';
-import { SessionProvider } from '../../providers/session_provider';
+import { useProvider } from '../../providers/provider_scope';
 import { SettingsProvider } from '../../providers/settings_provider';
 import { Palette, Swatches, withOpacity } from '../../theme/colors';
 import { Radii, Spacing } from '../../theme/dimensions';
 import { useTypeScale } from '../../theme/typography';
-import { errorText } from '../../utils/error_text';
+import { useLogout } from '../../widgets/use_logout';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -63,31 +61,10 @@ export function MoreScreen() {
   const type = useTypeScale();
   const navigation = useNavigation();
   const settings = useProvider(SettingsProvider);
-  const read = useReadProvider();
-  const mounted = useRef(true);
-  const loggingOut = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const _logout = useLogout();
 
   // Dispatched rather than `push`, so that from a tab the stack above it opens the screen.
   const _go = (route: RouteName) => navigation.dispatch(StackActions.push(route));
-
-  const _logout = async () => {
-    if (loggingOut.current) return;
-    loggingOut.current = true;
-    try {
-      await read(SessionProvider).clear();
-    } catch (e) {
-      // The session keys are gone even so; the user still lands on the sign-in screen.
-      console.log('Logout clean-up failed: ' + errorText(e));
-    }
-    if (mounted.current) navigatorKey.resetTo('LoginScreen');
-  };
 
   const accent = settings.themeColor.primary;
   const chevron: IconName = settings.rtl ? 'chevron-left' : 'chevron-right';

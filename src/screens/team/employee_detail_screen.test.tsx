@@ -80,7 +80,7 @@ test('a reload that fails after a decision replaces everything with the red erro
     { method: 'POST', path: '/leaves/:id/action', handler: () => ({ status: 200, body: { success: true } }) },
   ]);
   fireEvent.press(screen.getByTestId('pending-leave-9-approve'));
-  expect(await screen.findByTestId('employee-detail-error')).toHaveTextContent(DETAIL_LOAD_FAILED);
+  expect(await screen.findByTestId('employee-detail-error-text')).toHaveTextContent(DETAIL_LOAD_FAILED);
   expect(screen.queryByText('Pending requests (1)')).toBeNull();
 });
 

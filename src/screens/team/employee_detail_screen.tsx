@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation, useRoute, useLocale, type RouteProp } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -15,13 +15,15 @@ import { TeamService } from '../../services/team_service';
 import { Palette, Swatches, withOpacity } from '../../theme/colors';
 import { Radii, Spacing } from '../../theme/dimensions';
 import { isJsonMap, type JsonMap } from '../../utils/json_map';
-import { SessionGuard } from '../../utils/session_guard';
 import { showAppSnack } from '../../widgets/app_snack_host';
-import { initialOf, launchContact, mailtoLink, shade, telLink } from '../../widgets/employee_fields';
+import { launchContact, mailtoLink, shade, telLink } from '../../widgets/employee_fields';
 import { SectionTitle } from '../../widgets/employee_info_rows';
+import { GradientAppBar } from '../../widgets/gradient_app_bar';
+import { ProfileAvatar } from '../../widgets/profile_avatar';
 import { LoadingView } from '../../widgets/remote_state_views';
 import { useIsShown } from '../../widgets/use_is_shown';
 import { EmployeeInfoBlocks, mapOf } from './employee_info_blocks';
+import { sessionTookOver } from './session_took_over';
 
 export const DETAIL_LOAD_FAILED = 'فشل في جلب البيانات';
 
@@ -78,15 +80,7 @@ export function EmployeeDetailScreen() {
       setLoading(false);
       return;
     }
-    if (result.kind === 'refused' || result.kind === 'offline') {
-      let handled = false;
-      try {
-        handled = await SessionGuard.handleStatus(result.kind === 'refused' ? result.status : null);
-      } catch {
-        handled = false;
-      }
-      if (handled) return;
-    }
+    if (await sessionTookOver(result)) return;
     if (!isShown()) return;
     setError(DETAIL_LOAD_FAILED);
     setLoading(false);
@@ -139,11 +133,15 @@ export function EmployeeDetailScreen() {
 
   if (loading) return <LoadingView testID="employee-detail-loading" />;
   if (error || !summary) {
+    // No reload here; the header keeps the way back (the browser has no back key).
     return (
-      <View style={[styles.centre, { paddingTop: insets.top }]} testID="employee-detail-error">
-        <Text variant="bodyLarge" style={styles.error}>
-          {error}
-        </Text>
+      <View style={styles.screen} testID="employee-detail-error">
+        <GradientAppBar title={employeeName} />
+        <View style={styles.centre}>
+          <Text variant="bodyLarge" style={styles.error} testID="employee-detail-error-text">
+            {error}
+          </Text>
+        </View>
       </View>
     );
   }
@@ -173,15 +171,7 @@ export function EmployeeDetailScreen() {
         </Text>
         <View style={styles.barEnd} />
       </View>
-      <View style={styles.avatar}>
-        {avatar !== '' ? (
-          <Image source={{ uri: avatar }} style={styles.avatarImage} />
-        ) : (
-          <Text variant="headlineMedium" style={[styles.bold, { color: shade(accent, 0.5) }]} testID="employee-detail-initial">
-            {initialOf(name)}
-          </Text>
-        )}
-      </View>
+      <ProfileAvatar uri={avatar} name={name} accent={accent} initialTestID="employee-detail-initial" />
       <Text variant="titleLarge" style={[styles.white, styles.bold]} testID="employee-detail-name">
         {name}
       </Text>
@@ -268,8 +258,6 @@ export function EmployeeDetailScreen() {
   );
 }
 
-const AVATAR = 84;
-
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   scroll: { paddingBottom: Spacing.xl },
@@ -279,18 +267,6 @@ const styles = StyleSheet.create({
   headerBar: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   caption: { flex: 1, textAlign: 'center', color: withOpacity(Palette.white, 0.8) },
   barEnd: { width: 48 },
-  avatar: {
-    width: AVATAR,
-    height: AVATAR,
-    borderRadius: AVATAR / 2,
-    borderWidth: 2,
-    borderColor: Palette.white,
-    backgroundColor: withOpacity(Palette.white, 0.85),
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-  },
-  avatarImage: { width: AVATAR, height: AVATAR },
   bold: { fontWeight: 'bold', textAlign: 'center' },
   white: { color: Palette.white, textAlign: 'center' },
   faint: { color: withOpacity(Palette.white, 0.8), textAlign: 'center' },

@@ -11,12 +11,12 @@ import { TeamService } from '../../services/team_service';
 import { Swatches, withOpacity } from '../../theme/colors';
 import { Radii, Spacing } from '../../theme/dimensions';
 import type { JsonMap } from '../../utils/json_map';
-import { SessionGuard } from '../../utils/session_guard';
 import { initialOf } from '../../widgets/employee_fields';
 import { GradientAppBar } from '../../widgets/gradient_app_bar';
 import { LoadingView } from '../../widgets/remote_state_views';
 import { useIsShown } from '../../widgets/use_is_shown';
 import { filterMembers, memberId, memberText } from './team_members';
+import { sessionTookOver } from './session_took_over';
 
 export const TEAM_LOAD_FAILED = 'فشل في جلب الفريق';
 
@@ -117,15 +117,7 @@ export function TeamScreen({ onBack }: { onBack?: () => void }) {
       setState({ loading: false, error: null, total: r.total, present: r.present, onLeaveToday: r.onLeaveToday, absent: r.absent, members: r.members });
       return;
     }
-    if (result.kind === 'refused' || result.kind === 'offline') {
-      let handled = false;
-      try {
-        handled = await SessionGuard.handleStatus(result.kind === 'refused' ? result.status : null);
-      } catch {
-        handled = false;
-      }
-      if (handled) return;
-    }
+    if (await sessionTookOver(result)) return;
     if (isShown()) setState((s) => ({ ...s, error: TEAM_LOAD_FAILED, loading: false }));
   }, [service, isShown]);
 

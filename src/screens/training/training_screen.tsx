@@ -147,6 +147,8 @@ export function TrainingScreen() {
         onClearIconPress={() => _handleSearch('')}
         style={styles.search}
         testID="training-search"
+        // The field's text and hint start at the reading side in either direction.
+        inputStyle={{ textAlign: settings.rtl ? 'right' : 'left' }}
       />
       {content}
     </View>
