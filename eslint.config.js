@@ -75,11 +75,11 @@ const layerRules = (options) => ({
 });
 
 /**
- * Files that still break a layer while their move is under way; each entry is to go.
- * `platform`: platform modules the file still imports; `http`: it still builds requests;
- * `holders`: a service that still reads a holder.
+ * Files allowed one import their layer otherwise forbids, each for the reason beside it.
+ * `platform`: platform modules the file may import; `http`: it may build requests;
+ * `holders`: a service that may read a holder.
  */
-const TEMPORARY_EXCEPTIONS = [
+const NARROW_EXCEPTIONS = [
   // Location services and the position read for the punch.
   { file: 'src/screens/home/punch_attendance.ts', platform: ['location'] },
   // The diagnostics screen's own position test.
@@ -116,7 +116,7 @@ module.exports = defineConfig([
     ignores: TESTS,
     rules: { 'no-restricted-imports': ['error', NO_AXIOS] },
   },
-  ...TEMPORARY_EXCEPTIONS.map(({ file, platform = [], http = false, holders = false }) => ({
+  ...NARROW_EXCEPTIONS.map(({ file, platform = [], http = false, holders = false }) => ({
     files: [file],
     rules: {
       ...layerRules({ platformAllowed: platform, httpAllowed: http, holdersAllowed: holders }),
