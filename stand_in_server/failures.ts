@@ -45,9 +45,9 @@ export class FailureSwitch {
   static fromText(text: string | undefined): FailureSwitch {
     const failures = new FailureSwitch();
     for (const part of (text ?? '').split(',')) {
-      const [path, spec] = part.trim().split('=');
-      if (!path || !spec) continue;
-      const [kind, delay] = spec.split(':');
+      const [path, reply] = part.trim().split('=');
+      if (!path || !reply) continue;
+      const [kind, delay] = reply.split(':');
       if (isKind(kind)) failures.set({ path, kind, delayMs: delay ? Number(delay) : undefined });
     }
     return failures;
