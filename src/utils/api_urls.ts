@@ -116,3 +116,10 @@ export function pathId(id: number | string): string {
   if (!/^\d+$/.test(text)) throw new Error(`not a whole-number id: ${text}`);
   return text;
 }
+
+/** An id read from a JSON number with its fraction dropped; anything else, or a negative number, is none. */
+export function truncatedId(value: unknown): number | null {
+  if (typeof value !== 'number' || !Number.isFinite(value)) return null;
+  const id = Math.trunc(value);
+  return id >= 0 ? id : null;
+}

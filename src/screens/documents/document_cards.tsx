@@ -7,6 +7,7 @@ import type { AppLocalizations } from '../../l10n/app_localizations';
 import { Palette, Swatches, withOpacity } from '../../theme/colors';
 import { Radii, Spacing } from '../../theme/dimensions';
 import type { JsonMap } from '../../utils/json_map';
+import { truncatedId } from '../../utils/api_urls';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -30,11 +31,7 @@ export function _statusStyle(status: unknown): { color: string; icon: IconName }
 }
 
 /** A company document's id for its acknowledgement: a number, its fraction dropped; none without one. */
-export function acknowledgementId(value: unknown): number | null {
-  if (typeof value !== 'number' || !Number.isFinite(value)) return null;
-  const id = Math.trunc(value);
-  return id >= 0 ? id : null;
-}
+export const acknowledgementId = truncatedId;
 
 const present = (v: unknown) => v !== undefined && v !== null && String(v) !== '';
 

@@ -1,4 +1,5 @@
 import { isJsonMap } from '../../utils/json_map';
+import { truncatedId } from '../../utils/api_urls';
 
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
@@ -50,8 +51,4 @@ export function attendanceFigures(summary: unknown): { present: string; absent: 
 }
 
 /** A payslip's id for its detail: a number with its fraction dropped; anything else opens nothing. */
-export function payslipId(value: unknown): number | null {
-  if (typeof value !== 'number' || !Number.isFinite(value)) return null;
-  const id = Math.trunc(value);
-  return id >= 0 ? id : null;
-}
+export const payslipId = truncatedId;
