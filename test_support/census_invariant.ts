@@ -1,0 +1,22 @@
+import type { ReactTestInstance } from 'react-test-renderer';
+
+/** One route as the route census rendered it: the real root, on a phone's frame. */
+export interface CensusView {
+  /** The route's name in the root stack's screen table. */
+  route: string;
+  language: 'en' | 'ar';
+  /** The rendered app's root element. */
+  root: ReactTestInstance;
+  /** The safe-area insets the stand-in provider reported. */
+  insets: { top: number; bottom: number; left: number; right: number };
+  /** The keyboard's height when the census shows it on a screen with a field, else 0. */
+  keyboardHeight: number;
+  /** The app's Font Size setting in force. */
+  fontSize: number;
+}
+
+/** A rule every route keeps; `problems` names each place that breaks it, empty when none. */
+export interface CensusInvariant {
+  name: string;
+  problems(view: CensusView): string[];
+}
