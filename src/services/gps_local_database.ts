@@ -217,6 +217,11 @@ export class GpsLocalDatabase {
   async settleBatch(synced: readonly string[], deleted: readonly string[] = []): Promise<void> {
     if (synced.length === 0 && deleted.length === 0) return;
     const db = await this.database;
+    // One statement is a transaction of its own.
+    if (deleted.length === 0) {
+      await retryWrite(() => db.run(MARK_SYNCED, [JSON.stringify(synced)]));
+      return;
+    }
     await retryWrite(() =>
       db.transaction(async (tx) => {
         if (synced.length) await tx.run(MARK_SYNCED, [JSON.stringify(synced)]);
