@@ -34,8 +34,8 @@ function errorText(e: unknown): string {
 /**
  * Writes what the server answered for a batch in one commit: `synced` marked as uploaded,
  * `deleted` gone. Marks that cannot be written are kept in `pending` (when given) to be
- * written again, so an accepted point is not sent again; without `pending` the failure
- * reaches the caller.
+ * written again, so an accepted point is not sent again. The failure still reaches the
+ * caller without `pending`, or when deletions were lost with it (those points stay queued).
  */
 async function settle(database: GpsLocalDatabase, synced: string[], deleted: string[], pending?: Set<string>): Promise<void> {
   try {
