@@ -175,12 +175,11 @@ describe('GpsLocalDatabase queue', () => {
     const points = Array.from({ length: 5 }, () => point());
     for (const p of points) await db.insertPoint(p);
     const ids = points.map((p) => p.localId!);
-    const raw = new Database(sqliteFilePath('gps_tracking.db'));
-    raw.exec("CREATE TRIGGER refuse BEFORE DELETE ON gps_tracking_points BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END");
+    const handle = await db.database;
+    await handle.exec("CREATE TRIGGER refuse BEFORE DELETE ON gps_tracking_points BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END");
     await expect(db.settleBatch(ids.slice(0, 3), ids.slice(3))).rejects.toThrow('disk I/O error');
     expect(await db.getStats()).toEqual({ total: 5, synced: 0, unsynced: 5 });
-    raw.exec('DROP TRIGGER refuse');
-    raw.close();
+    await handle.exec('DROP TRIGGER refuse');
     const before = sqliteCommitCount();
     await db.settleBatch(ids.slice(0, 3), ids.slice(3));
     expect(sqliteCommitCount() - before).toBe(1);

@@ -1,6 +1,4 @@
-import Database from 'better-sqlite3';
-
-import { sqliteCommitCount, sqliteFilePath } from '../../test_support/expo_sqlite_mock';
+import { sqliteCommitCount } from '../../test_support/expo_sqlite_mock';
 import { startTrackingHarness, type TrackingHarness } from '../../test_support/tracking_harness';
 import { GpsTrackingPointModel } from '../models/gps_tracking_point_model';
 import { GpsDiagnosticLog } from './gps_diagnostic_log';
@@ -63,15 +61,12 @@ function arrivals(): Record<string, number> {
 const each = (times: string[], n: number) => Object.fromEntries(times.map((t) => [t, n]));
 
 /** Makes every write to the points fail as a broken file would, until the returned function runs. */
-function refuseWrites(): () => void {
-  const raw = new Database(sqliteFilePath('gps_tracking.db'));
+async function refuseWrites(ctx: UploadPassContext): Promise<() => Promise<void>> {
+  const handle = await ctx.database.database;
   for (const [name, event] of [['refuse_update', 'UPDATE'], ['refuse_delete', 'DELETE']]) {
-    raw.exec(`CREATE TRIGGER ${name} BEFORE ${event} ON gps_tracking_points BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END`);
+    await handle.exec(`CREATE TRIGGER ${name} BEFORE ${event} ON gps_tracking_points BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END`);
   }
-  return () => {
-    raw.exec('DROP TRIGGER refuse_update; DROP TRIGGER refuse_delete');
-    raw.close();
-  };
+  return () => handle.exec('DROP TRIGGER refuse_update; DROP TRIGGER refuse_delete');
 }
 
 test('an accepted batch of 50 is marked in one commit', async () => {
@@ -88,10 +83,10 @@ test('an accepted batch of 50 is marked in one commit', async () => {
 test('marks that cannot be written are kept and written in the next pass; their points never go up again', async () => {
   const ctx = serviceContext();
   const times = await queue(ctx, 60);
-  const restore = refuseWrites();
+  const restore = await refuseWrites(ctx);
   await _performSync(ctx);
   expect(ctx.pendingMarks.size).toBe(50);
-  restore();
+  await restore();
   await _performSync(ctx);
   await _performSync(ctx);
   expect(arrivals()).toEqual(each(times, 1));
@@ -120,12 +115,12 @@ test('the 422 clean-up is written in one commit; when it cannot be, the accepted
   const ctx = serviceContext();
   const times = await queue(ctx, 5, [1]);
   const settle = jest.spyOn(ctx.database, 'settleBatch');
-  const restore = refuseWrites();
+  const restore = await refuseWrites(ctx);
   await _performSync(ctx);
   expect(settle.mock.calls).toEqual([[['p-0', 'p-2', 'p-3', 'p-4'], ['p-1']]]);
   expect([...ctx.pendingMarks].sort()).toEqual(['p-0', 'p-2', 'p-3', 'p-4']);
   expect((await GpsDiagnosticLog.read(h.servicePrefs)).some((e) => e.includes('disk I/O error'))).toBe(true);
-  restore();
+  await restore();
   // The next pass writes the kept marks; only the refused point goes up again, and is deleted.
   await _performSync(ctx);
   expect(arrivals()).toEqual(each([times[0], ...times.slice(2)], 1));
