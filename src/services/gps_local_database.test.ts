@@ -175,11 +175,16 @@ describe('GpsLocalDatabase queue', () => {
     const points = Array.from({ length: 5 }, () => point());
     for (const p of points) await db.insertPoint(p);
     const ids = points.map((p) => p.localId!);
+    // The deletions fail after the marks ran, inside the same transaction.
     const handle = await db.database;
-    await handle.exec("CREATE TRIGGER refuse BEFORE DELETE ON gps_tracking_points BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END");
+    const transaction = handle.transaction.bind(handle);
+    jest.spyOn(handle, 'transaction').mockImplementationOnce((work) =>
+      transaction((tx) =>
+        work({ ...tx, run: (sql, params) => (sql.startsWith('DELETE') ? Promise.reject(new Error('disk I/O error')) : tx.run(sql, params)) }),
+      ),
+    );
     await expect(db.settleBatch(ids.slice(0, 3), ids.slice(3))).rejects.toThrow('disk I/O error');
     expect(await db.getStats()).toEqual({ total: 5, synced: 0, unsynced: 5 });
-    await handle.exec('DROP TRIGGER refuse');
     const before = sqliteCommitCount();
     await db.settleBatch(ids.slice(0, 3), ids.slice(3));
     expect(sqliteCommitCount() - before).toBe(1);
