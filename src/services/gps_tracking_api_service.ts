@@ -6,6 +6,7 @@ import { ApiUrls } from '../utils/api_urls';
 import { createHttpClient, isStaleSessionError } from '../utils/http_client';
 import { isJsonMap, type JsonMap } from '../utils/json_map';
 import { SessionToken } from '../utils/session_token';
+import { failureOf } from './service_result';
 
 /** Every tracking call has a time limit; a batch of points gets longer. */
 export const TRACKING_CALL_TIMEOUT_MS = 30_000;
@@ -89,9 +90,25 @@ function sessionFrom(body: JsonMap, key: string): GpsTrackingSessionModel {
   return GpsTrackingSessionModel.fromJson(value);
 }
 
+/**
+ * The tracking calls' own words for a call that went wrong. The exception itself stays out of
+ * the text: its message is the platform's (a JSON parser's English, the transport's), never the user's.
+ */
+export const TrackingFailureTexts = {
+  noReply: 'خطأ في الاتصال: تعذّر الوصول إلى الخادم',
+  timedOut: 'خطأ في الاتصال: انتهت مهلة الاتصال بالخادم',
+  unreadableReply: 'خطأ في الاتصال: تعذّرت قراءة رد الخادم',
+} as const;
+
+function failureMessage(e: unknown): string {
+  const failure = failureOf(e);
+  if (failure.kind === 'offline') return failure.timedOut ? TrackingFailureTexts.timedOut : TrackingFailureTexts.noReply;
+  if (failure.kind === 'stale') return TrackingFailureTexts.noReply;
+  return TrackingFailureTexts.unreadableReply;
+}
+
 function connectionFailure<T>(e: unknown, extra: Partial<GpsTrackingApiResponse<T>>): GpsTrackingApiResponse<T> {
-  const text = e instanceof Error ? e.message : String(e);
-  return { success: false, message: `خطأ في الاتصال: ${text}`, staleSession: isStaleSessionError(e) || undefined, ...extra };
+  return { success: false, message: failureMessage(e), staleSession: isStaleSessionError(e) || undefined, ...extra };
 }
 
 /** The client of the five tracking endpoints. Keeps no state and never throws. */
