@@ -119,7 +119,7 @@ export class EventProvider extends ServerDataHolder {
         if (!Array.isArray(list)) throw new TypeError('the event list is not a list');
         try {
           this[row.list] = readEventList(list);
-        } catch (e) {
+        } catch {
           this[row.list] = [];
           if (row.reportsReadingFailure) this.errorMessage = EventFailureTexts.listUnreadable;
         }
