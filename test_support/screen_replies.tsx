@@ -16,7 +16,8 @@ import { generatedReplyAdapter, recordingAdapter } from './generated_reply_adapt
 import { loopbackOnly } from './loopback_adapter';
 import { renderApp, storeSession } from './render_app';
 import { resetStandIns } from './reset';
-import { PROPERTY_SEED, replyAround, type GeneratedReply } from './reply_arbitraries';
+import { assertUnderSeeds } from './property_seeds';
+import { replyAround, type GeneratedReply } from './reply_arbitraries';
 import { tokenFor } from './stand_in_app_server';
 
 export interface ScreenCase {
@@ -85,11 +86,11 @@ async function close(opened: { unmount(): void; registry: { created(): { dispose
 }
 
 /**
- * Opens each screen once against the stand-in server (its replies are the bases), then a few times
- * against generated replies: no crash, no spinner left, no program error shown, and a failure
- * view carries its text (and its retry, where the screen gives one).
+ * Opens each screen once against the stand-in server (its replies are the bases), then once under
+ * each seed against generated replies: no crash, no spinner left, no program error shown, and a
+ * failure view carries its text (and its retry, where the screen gives one).
  */
-export function describeScreens(title: string, cases: ScreenCase[], runs = 6): void {
+export function describeScreens(title: string, cases: ScreenCase[], runsPerSeed = 1): void {
   describe(title, () => {
     let server: StandInServer;
     const saved = Deployment.serverRootOverride;
@@ -123,7 +124,7 @@ export function describeScreens(title: string, cases: ScreenCase[], runs = 6): v
         return arb;
       };
       try {
-        await fc.assert(
+        await assertUnderSeeds(
           fc.asyncProperty(fc.gen(), async (g) => {
             const replies: GeneratedReply[] = [];
             setDefaultHttpAdapter(
@@ -147,7 +148,7 @@ export function describeScreens(title: string, cases: ScreenCase[], runs = 6): v
               await close(opened);
             }
           }),
-          { numRuns: runs, seed: PROPERTY_SEED, endOnFailure: true },
+          runsPerSeed,
         );
       } finally {
         setDefaultHttpAdapter(looseAdapter);

@@ -103,4 +103,4 @@ describeReadings('the manager and back-office holders read every reply', [
     texts: (h) => [ownWords(h.error)],
     check: (h) => expect(Array.isArray(h.visibleEmployees)).toBe(true),
   }),
-]);
+], 40);
