@@ -1,5 +1,6 @@
 import { Department, readEventList, type Event } from '../models/event';
 import { EventService, type EventServiceAnswer } from '../services/event_service';
+import { FailureWords } from '../utils/error_text';
 import { isJsonMap } from '../utils/json_map';
 import { ServerDataHolder } from './server_data_holder';
 
@@ -24,7 +25,7 @@ export const EventFailureTexts = {
   /** A list whose elements do not read. */
   listUnreadable: 'خطأ في تحليل بيانات الأحداث: قائمة الأحداث غير صالحة',
   /** An answer without a true/false "success", without its list, or with a "message" that is not text. */
-  replyUnreadable: 'خطأ في الاتصال: تعذّرت قراءة رد الخادم',
+  replyUnreadable: `خطأ في الاتصال: ${FailureWords.ar.unreadable}`,
 } as const;
 
 /** The server's "message" when it says something; a blank one says nothing, and the load's own text stands. */

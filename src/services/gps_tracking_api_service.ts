@@ -3,6 +3,7 @@ import type { AxiosInstance, AxiosResponse } from 'axios';
 import { GpsTrackingPointModel } from '../models/gps_tracking_point_model';
 import { GpsTrackingSessionModel, strictWhole } from '../models/gps_tracking_session_model';
 import { ApiUrls } from '../utils/api_urls';
+import { FailureWords } from '../utils/error_text';
 import { createHttpClient, isStaleSessionError } from '../utils/http_client';
 import { isJsonMap, type JsonMap } from '../utils/json_map';
 import { SessionToken } from '../utils/session_token';
@@ -95,9 +96,9 @@ function sessionFrom(body: JsonMap, key: string): GpsTrackingSessionModel {
  * the text: its message is the platform's (a JSON parser's English, the transport's), never the user's.
  */
 export const TrackingFailureTexts = {
-  noReply: 'خطأ في الاتصال: تعذّر الوصول إلى الخادم',
-  timedOut: 'خطأ في الاتصال: انتهت مهلة الاتصال بالخادم',
-  unreadableReply: 'خطأ في الاتصال: تعذّرت قراءة رد الخادم',
+  noReply: `خطأ في الاتصال: ${FailureWords.ar.noReply}`,
+  timedOut: `خطأ في الاتصال: ${FailureWords.ar.timedOut}`,
+  unreadableReply: `خطأ في الاتصال: ${FailureWords.ar.unreadable}`,
 } as const;
 
 function failureMessage(e: unknown): string {
