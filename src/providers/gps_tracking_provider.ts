@@ -140,7 +140,7 @@ export class GpsTrackingProvider extends ChangeNotifier {
       }
       await this.checkPermissions();
       return this.hasLocationPermission;
-    } catch (e) {
+    } catch {
       this.errorMessage = `خطأ في طلب الأذونات: ${STEP_FAILED}`;
       this.notifyListeners();
       return false;
@@ -179,7 +179,7 @@ export class GpsTrackingProvider extends ChangeNotifier {
       this.errorMessage = 'لم يتم منح إذن الموقع في الخلفية';
       this.notifyListeners();
       return false;
-    } catch (e) {
+    } catch {
       this.errorMessage = `خطأ: ${STEP_FAILED}`;
       this.notifyListeners();
       return false;
@@ -255,7 +255,7 @@ export class GpsTrackingProvider extends ChangeNotifier {
       this.isTracking = false;
       this.trackingEnabled = false;
       this.notifyListeners();
-    } catch (e) {
+    } catch {
       this.errorMessage = `خطأ: ${STEP_FAILED}`;
       this.isTracking = false;
       this.trackingEnabled = false;
