@@ -193,6 +193,7 @@ describe('a punch the server refuses', () => {
     await todayLoaded();
     pressPunch();
     await screen.findByTestId('punch-error-dialog');
+    expect(screen.getByText('Error: the reply could not be read')).toBeTruthy();
     await waitFor(() => expect(todayFetches()).toHaveLength(2));
   });
 
@@ -202,7 +203,8 @@ describe('a punch the server refuses', () => {
     await stand.server().close();
     pressPunch();
     await screen.findByTestId('punch-error-dialog');
-    expect(screen.getByText(/^Error: /)).toBeTruthy();
+    // The app's words, not the client's message.
+    expect(screen.getByText('Error: the server could not be reached')).toBeTruthy();
     await waitFor(() => expect(screen.getByText('Failed to fetch attendance.')).toBeTruthy());
   });
 });
@@ -256,7 +258,8 @@ describe('location before the punch', () => {
     await todayLoaded();
     pressPunch();
     await screen.findByTestId('location-error-dialog');
-    expect(screen.getByText('Could not get device location: provider gone')).toBeTruthy();
+    // The app's words, not what the location facility threw.
+    expect(screen.getByText('Could not get device location: the location service did not answer.')).toBeTruthy();
     expect(punches()).toEqual([]);
   });
 
