@@ -359,6 +359,16 @@ describe('biometric confirmation', () => {
     expect(biometrics.prompts).toHaveLength(1);
   });
 
+  test('a prompt that throws: the app’s words, not what the platform threw; nothing posted', async () => {
+    jest.spyOn(biometrics, 'authenticate').mockRejectedValue(new Error('BiometricPrompt: HW_UNAVAILABLE'));
+    await confirm();
+    await todayLoaded();
+    pressPunch();
+    expect(await screen.findByText('حدث خطأ: تعذّر إكمال التحقق بالبصمة')).toBeTruthy();
+    expect(screen.queryByTestId('punch-biometric-overlay')).toBeNull();
+    expect(punches()).toEqual([]);
+  });
+
   test('a device without biometrics: its message, no prompt', async () => {
     biometrics.supported = false;
     await confirm();
