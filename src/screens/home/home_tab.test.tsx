@@ -166,8 +166,11 @@ describe('a punch the server refuses', () => {
     expect(screen.getByText('موافق')).toBeTruthy();
   });
 
-  test('status 500 with a JSON body without "message": "Punch failed!"', async () => {
-    await stand.withRoutes([punchReply(500, { error: 'boom' })]);
+  test.each<[string, unknown]>([
+    ['without "message"', { error: 'boom' }],
+    ['with a blank "message"', { status: false, message: ' ' }],
+  ])('status 500 with a JSON body %s: "Punch failed!"', async (_name, body) => {
+    await stand.withRoutes([punchReply(500, body)]);
     await openHome(stand);
     await todayLoaded();
     pressPunch();

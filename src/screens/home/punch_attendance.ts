@@ -119,7 +119,8 @@ export async function punchAttendance(type: PunchType, ui: PunchUi): Promise<voi
       if (type === 'out') void _handleGpsTracking(type, reply, ui);
     } else if (ui.isShown()) {
       const t = ui.texts();
-      void showPunchFailureDialog(t.punch_error, result.message ?? t.punch_failed);
+      // A blank "message" says nothing: a refusal always says something.
+      void showPunchFailureDialog(t.punch_error, result.message?.trim() ? result.message : t.punch_failed);
     }
   } catch (e) {
     if (!ui.isShown()) return;
