@@ -15,6 +15,12 @@ function seedsToRun(): readonly number[] {
   return [seed];
 }
 
+/**
+ * The limit of one property test under every seed. Alone, the property suites take well under a
+ * minute; inside the whole Jest run on a busy machine one test can take several times as long.
+ */
+export const PROPERTY_TEST_TIMEOUT_MS = 180_000;
+
 /** The seeds of this run: the list, or the one that FC_SEED names (to rerun a printed failure). */
 export const PROPERTY_SEEDS: readonly number[] = seedsToRun();
 

@@ -10,7 +10,7 @@ import { SessionGuard } from '../src/utils/session_guard';
 import { generatedReplyAdapter, recordingAdapter } from './generated_reply_adapter';
 import { loopbackOnly } from './loopback_adapter';
 import { storeSession } from './render_app';
-import { assertUnderSeeds } from './property_seeds';
+import { assertUnderSeeds, PROPERTY_TEST_TIMEOUT_MS } from './property_seeds';
 import { FAULT_TEXT, isFailureReply, replyAround, type GeneratedReply } from './reply_arbitraries';
 import { tokenFor } from './stand_in_app_server';
 
@@ -121,7 +121,7 @@ export function describeReadings(title: string, cases: ReadingCase[], runsPerSee
       } finally {
         setDefaultHttpAdapter(looseAdapter);
       }
-    }, 60_000);
+    }, PROPERTY_TEST_TIMEOUT_MS);
   });
 }
 

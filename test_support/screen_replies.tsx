@@ -16,7 +16,7 @@ import { generatedReplyAdapter, recordingAdapter } from './generated_reply_adapt
 import { loopbackOnly } from './loopback_adapter';
 import { renderApp, storeSession } from './render_app';
 import { resetStandIns } from './reset';
-import { assertUnderSeeds } from './property_seeds';
+import { assertUnderSeeds, PROPERTY_TEST_TIMEOUT_MS } from './property_seeds';
 import { replyAround, type GeneratedReply } from './reply_arbitraries';
 import { tokenFor } from './stand_in_app_server';
 
@@ -153,6 +153,6 @@ export function describeScreens(title: string, cases: ScreenCase[], runsPerSeed 
       } finally {
         setDefaultHttpAdapter(looseAdapter);
       }
-    }, 60_000);
+    }, PROPERTY_TEST_TIMEOUT_MS);
   });
 }
