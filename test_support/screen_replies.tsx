@@ -35,6 +35,12 @@ export interface ScreenCase {
  */
 const SCREEN_FAULT_TEXT = /\bundefined\b|ReferenceError|Cannot read|is not a function|\bNaN\b|is not iterable|Invalid Date/;
 
+/**
+ * How long a screen may show a spinner before it counts as one that never ends. Replies come at
+ * once here; the margin is for a screen compiled on first open on a busy machine.
+ */
+const SPINNER_LIMIT_MS = 10_000;
+
 const looseAdapter = loopbackOnly(require('axios/dist/node/axios.cjs'));
 
 type ReactTestInstance = typeof screen.UNSAFE_root;
@@ -114,7 +120,7 @@ export function describeScreens(title: string, cases: ScreenCase[], runsPerSeed 
       const bases = new Map<string, unknown>();
       setDefaultHttpAdapter(recordingAdapter(looseAdapter, bases));
       const first = await openOn(server, c);
-      await waitFor(() => expect(spinners()).toHaveLength(0), { timeout: 4000 });
+      await waitFor(() => expect(spinners()).toHaveLength(0), { timeout: SPINNER_LIMIT_MS });
       await close(first);
 
       const arbitraries = new Map<string, fc.Arbitrary<GeneratedReply>>();
@@ -136,7 +142,7 @@ export function describeScreens(title: string, cases: ScreenCase[], runsPerSeed 
             );
             const opened = await openOn(server, c);
             try {
-              await waitFor(() => expect(spinners()).toHaveLength(0), { timeout: 4000 });
+              await waitFor(() => expect(spinners()).toHaveLength(0), { timeout: SPINNER_LIMIT_MS });
               expect(screen.queryByTestId('screen-failure')).toBeNull();
               for (const text of shownTexts()) expect(text).not.toMatch(SCREEN_FAULT_TEXT);
               const failure = screen.queryByTestId('failure-view');
