@@ -9,7 +9,15 @@ import { EnvironmentConfig } from '../config/environment_config';
 import { GpsTrackingPointModel } from '../models/gps_tracking_point_model';
 import { setDefaultHttpAdapter } from '../utils/http_client';
 import { SessionToken } from '../utils/session_token';
-import { GpsTrackingApiService, TrackingFailureTexts } from './gps_tracking_api_service';
+import { FailureWords } from '../utils/error_text';
+import { GpsTrackingApiService } from './gps_tracking_api_service';
+
+/** The tracking calls' texts of a call that went wrong. */
+const TrackingFailureTexts = {
+  noReply: `خطأ في الاتصال: ${FailureWords.ar.noReply}`,
+  timedOut: `خطأ في الاتصال: ${FailureWords.ar.timedOut}`,
+  unreadableReply: `خطأ في الاتصال: ${FailureWords.ar.unreadable}`,
+};
 
 /** A server that answers every request with the scripted status and raw body, and remembers what it got. */
 let reply: { status: number; body: string } = { status: 200, body: '{}' };

@@ -3,11 +3,10 @@ import type { AxiosInstance, AxiosResponse } from 'axios';
 import { GpsTrackingPointModel } from '../models/gps_tracking_point_model';
 import { GpsTrackingSessionModel, strictWhole } from '../models/gps_tracking_session_model';
 import { ApiUrls } from '../utils/api_urls';
-import { FailureWords } from '../utils/error_text';
+import { failureWords } from '../utils/error_text';
 import { createHttpClient, isStaleSessionError } from '../utils/http_client';
 import { isJsonMap, type JsonMap } from '../utils/json_map';
 import { SessionToken } from '../utils/session_token';
-import { failureOf } from './service_result';
 
 /** Every tracking call has a time limit; a batch of points gets longer. */
 export const TRACKING_CALL_TIMEOUT_MS = 30_000;
@@ -92,24 +91,12 @@ function sessionFrom(body: JsonMap, key: string): GpsTrackingSessionModel {
 }
 
 /**
- * The tracking calls' own words for a call that went wrong. The exception itself stays out of
- * the text: its message is the platform's (a JSON parser's English, the transport's), never the user's.
+ * A call that went wrong, in the tracking calls' words: no reply, a time-out, or a reply that
+ * does not read. The exception stays out of the text: its message is the platform's (a JSON
+ * parser's English, the transport's), never the user's.
  */
-export const TrackingFailureTexts = {
-  noReply: `خطأ في الاتصال: ${FailureWords.ar.noReply}`,
-  timedOut: `خطأ في الاتصال: ${FailureWords.ar.timedOut}`,
-  unreadableReply: `خطأ في الاتصال: ${FailureWords.ar.unreadable}`,
-} as const;
-
-function failureMessage(e: unknown): string {
-  const failure = failureOf(e);
-  if (failure.kind === 'offline') return failure.timedOut ? TrackingFailureTexts.timedOut : TrackingFailureTexts.noReply;
-  if (failure.kind === 'stale') return TrackingFailureTexts.noReply;
-  return TrackingFailureTexts.unreadableReply;
-}
-
 function connectionFailure<T>(e: unknown, extra: Partial<GpsTrackingApiResponse<T>>): GpsTrackingApiResponse<T> {
-  return { success: false, message: failureMessage(e), staleSession: isStaleSessionError(e) || undefined, ...extra };
+  return { success: false, message: `خطأ في الاتصال: ${failureWords(e)}`, staleSession: isStaleSessionError(e) || undefined, ...extra };
 }
 
 /** The client of the five tracking endpoints. Keeps no state and never throws. */
