@@ -16,7 +16,8 @@ import { generatedReplyAdapter, recordingAdapter } from './generated_reply_adapt
 import { loopbackOnly } from './loopback_adapter';
 import { renderApp, storeSession } from './render_app';
 import { resetStandIns } from './reset';
-import { PROPERTY_SEED, replyAround, type GeneratedReply } from './reply_arbitraries';
+import { assertUnderSeeds, PROPERTY_TEST_TIMEOUT_MS } from './property_seeds';
+import { replyAround, type GeneratedReply } from './reply_arbitraries';
 import { tokenFor } from './stand_in_app_server';
 
 export interface ScreenCase {
@@ -33,6 +34,12 @@ export interface ScreenCase {
  * ("[object Object]") is not among them: it is listed in the pass's findings instead.
  */
 const SCREEN_FAULT_TEXT = /\bundefined\b|ReferenceError|Cannot read|is not a function|\bNaN\b|is not iterable|Invalid Date/;
+
+/**
+ * How long a screen may show a spinner before it counts as one that never ends. Replies come at
+ * once here; the margin is for a screen compiled on first open on a busy machine.
+ */
+const SPINNER_LIMIT_MS = 10_000;
 
 const looseAdapter = loopbackOnly(require('axios/dist/node/axios.cjs'));
 
@@ -85,11 +92,11 @@ async function close(opened: { unmount(): void; registry: { created(): { dispose
 }
 
 /**
- * Opens each screen once against the stand-in server (its replies are the bases), then a few times
- * against generated replies: no crash, no spinner left, no program error shown, and a failure
- * view carries its text (and its retry, where the screen gives one).
+ * Opens each screen once against the stand-in server (its replies are the bases), then once under
+ * each seed against generated replies: no crash, no spinner left, no program error shown, and a
+ * failure view carries its text (and its retry, where the screen gives one).
  */
-export function describeScreens(title: string, cases: ScreenCase[], runs = 6): void {
+export function describeScreens(title: string, cases: ScreenCase[], runsPerSeed = 1): void {
   describe(title, () => {
     let server: StandInServer;
     const saved = Deployment.serverRootOverride;
@@ -113,7 +120,7 @@ export function describeScreens(title: string, cases: ScreenCase[], runs = 6): v
       const bases = new Map<string, unknown>();
       setDefaultHttpAdapter(recordingAdapter(looseAdapter, bases));
       const first = await openOn(server, c);
-      await waitFor(() => expect(spinners()).toHaveLength(0), { timeout: 4000 });
+      await waitFor(() => expect(spinners()).toHaveLength(0), { timeout: SPINNER_LIMIT_MS });
       await close(first);
 
       const arbitraries = new Map<string, fc.Arbitrary<GeneratedReply>>();
@@ -123,7 +130,7 @@ export function describeScreens(title: string, cases: ScreenCase[], runs = 6): v
         return arb;
       };
       try {
-        await fc.assert(
+        await assertUnderSeeds(
           fc.asyncProperty(fc.gen(), async (g) => {
             const replies: GeneratedReply[] = [];
             setDefaultHttpAdapter(
@@ -135,7 +142,7 @@ export function describeScreens(title: string, cases: ScreenCase[], runs = 6): v
             );
             const opened = await openOn(server, c);
             try {
-              await waitFor(() => expect(spinners()).toHaveLength(0), { timeout: 4000 });
+              await waitFor(() => expect(spinners()).toHaveLength(0), { timeout: SPINNER_LIMIT_MS });
               expect(screen.queryByTestId('screen-failure')).toBeNull();
               for (const text of shownTexts()) expect(text).not.toMatch(SCREEN_FAULT_TEXT);
               const failure = screen.queryByTestId('failure-view');
@@ -147,11 +154,11 @@ export function describeScreens(title: string, cases: ScreenCase[], runs = 6): v
               await close(opened);
             }
           }),
-          { numRuns: runs, seed: PROPERTY_SEED, endOnFailure: true },
+          runsPerSeed,
         );
       } finally {
         setDefaultHttpAdapter(looseAdapter);
       }
-    }, 60_000);
+    }, PROPERTY_TEST_TIMEOUT_MS);
   });
 }
