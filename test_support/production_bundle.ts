@@ -349,7 +349,7 @@ export function evaluateBundle(options: EvaluateOptions = {}): BundleRun {
     abortRequest: () => undefined,
     clearCookies: (callback: (cleared: boolean) => void) => callback(true),
   };
-  const answersOf = (name: string) => ({ ...BASE_NATIVE[name], ...(name === 'Networking' ? networking : {}), ...options.native?.[name] });
+  const answersOf = (name: string): Record<string, unknown> => ({ ...BASE_NATIVE[name], ...(name === 'Networking' ? networking : {}), ...options.native?.[name] });
   const stubOf = (name: string): StubEmitter => {
     const existing = stubs.get(name);
     if (existing) return existing;
@@ -381,8 +381,8 @@ export function evaluateBundle(options: EvaluateOptions = {}): BundleRun {
   class SharedObject extends StubEmitter {
     release() {}
   }
-  const timers = new Set<ReturnType<typeof setTimeout>>();
-  const track = (timer: ReturnType<typeof setTimeout>) => (timers.add(timer), timer);
+  const timers = new Set<unknown>();
+  const track = <T>(timer: T) => (timers.add(timer), timer);
   const logs: string[] = [];
   const log =
     (level: string) =>
@@ -493,7 +493,7 @@ export function evaluateBundle(options: EvaluateOptions = {}): BundleRun {
     emit: (module, event, ...args) => stubOf(module).emit(event, ...args),
     deviceEvent,
     dispose: () => {
-      for (const timer of timers) clearTimeout(timer);
+      for (const timer of timers) clearTimeout(timer as Parameters<typeof clearTimeout>[0]);
     },
     requestsSettled: async () => {
       while (inFlight.size) await Promise.all([...inFlight]);
