@@ -1,6 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { onEachTransport } from '../../test_support/react_native_xhr';
 import { createHttpClient } from '../utils/http_client';
 import { isJsonMap } from '../utils/json_map';
 import { SessionEpoch } from '../utils/session_epoch';
@@ -51,7 +52,8 @@ async function deadRoot(): Promise<string> {
   return url;
 }
 
-describe('callService over the kinds of reply', () => {
+describe('callService over the kinds of reply', () =>
+  onEachTransport(() => {
   test.each<[string, () => Promise<string>, Partial<Record<string, unknown>>, boolean]>([
     ['a record', async () => `${root}/record`, ok({ id: 7 }, 200), false],
     ['a refusal with its message', async () => `${root}/refused`, { kind: 'refused', status: 422, message: 'The email field is required.' }, false],
@@ -84,7 +86,7 @@ describe('callService over the kinds of reply', () => {
     SessionEpoch.end();
     expect(await pending).toEqual({ kind: 'stale' });
   });
-});
+}));
 
 describe('callServiceJudging: the endpoint reads every reply, error statuses included', () => {
   const judge = (body: unknown, status: number): ServiceResult<string> =>
