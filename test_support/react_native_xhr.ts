@@ -4,7 +4,8 @@
  *
  * - Its `timeout` is OkHttp's call time-out, and when that fires React Native reports a plain
  *   network error: `error` fires, never `timeout`.
- * - A request without a body carries no "Content-Type": axios's xhr adapter removes it.
+ * - A request without a body carries no "Content-Type": axios's xhr adapter removes it. A GET
+ *   or HEAD is sent without a body, whatever it was given.
  *
  * Requests reach this machine only (the loopback stand-in servers); any other host fails at once.
  */
@@ -115,7 +116,8 @@ class AndroidLikeXhr {
       reply.on('error', (e) => this.fail(e.message));
     });
     this.sent.on('error', (e) => this.fail(e.message));
-    this.sent.end(body ?? undefined);
+    // Android's networking sends a GET or HEAD without a body, whatever it is given.
+    this.sent.end(/^(GET|HEAD)$/i.test(this.method) ? undefined : (body ?? undefined));
   }
 
   abort() {
