@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import * as sqliteOnDisk from '../../test_support/expo_sqlite_mock';
-import { evaluateBundle, forwardRequests, type BundleRun } from '../../test_support/production_bundle';
+import { evaluateBundle, forwardRequests, productionBundle, type BundleRun } from '../../test_support/production_bundle';
 import { startTrackingHarness, type TrackingHarness } from '../../test_support/tracking_harness';
 import { Deployment } from '../config/deployment';
 import { backgroundService } from '../platform/background_service';
@@ -14,6 +14,9 @@ const TASK = 'zolva-gps-tracking-service';
 
 let h: TrackingHarness;
 let run: BundleRun | null = null;
+
+// Exporting the bundle takes longer than a test may, when the sources changed since the last run.
+beforeAll(() => void productionBundle(), 600_000);
 
 beforeEach(async () => {
   h = await startTrackingHarness();
