@@ -14,6 +14,7 @@ const BIOMETRIC_RETRY_PAUSE_MS = 1000;
 
 /** The prompt and the confirmation's messages are Arabic whatever the interface language. */
 export const BIOMETRIC_REASON = 'يرجى وضع إصبعك للتحقق';
+const BIOMETRIC_CANCEL = 'إلغاء';
 const BIOMETRIC_UNSUPPORTED = 'الجهاز لا يدعم البصمة أو لم يتم تفعيلها';
 const BIOMETRIC_EXHAUSTED = 'تم تجاوز عدد المحاولات المسموح بها. حاول مرة أخرى.';
 const biometricFailed = (attempt: number) => `فشل التحقق بالبصمة ❌ (محاولة ${attempt} من ${MAX_BIOMETRIC_ATTEMPTS})`;
@@ -124,7 +125,7 @@ export function useHomeScreenState() {
         }
         let matched: boolean;
         try {
-          matched = await BiometricAuth.authenticate(BIOMETRIC_REASON);
+          matched = await BiometricAuth.authenticate(BIOMETRIC_REASON, BIOMETRIC_CANCEL);
         } catch (e) {
           if (!live()) return;
           _setOverlay(false);
