@@ -9,28 +9,21 @@ const raw = rawReplyServerForTests();
 
 // Their clients set "Content-Type: application/json" as a default header; the phone's transport
 // drops it from a request without a body.
+/** Signs the holder's client in as `setToken` does, then loads. */
+const signedIn =
+  <T extends { setToken(token: string): void }>(make: () => T, load: (holder: T) => Promise<unknown>) =>
+  async () => {
+    const holder = make();
+    holder.setToken('t');
+    await load(holder);
+  };
+
 onEachTransport(() => {
-  test.each<[string, () => Promise<unknown>]>([
-    ['events', async () => {
-      const service = new EventService();
-      service.setToken('t');
-      await service.getEvents();
-    }],
-    ['announcements', async () => {
-      const holder = new AnnouncementProvider();
-      holder.setToken('t');
-      await holder.fetchAnnouncements();
-    }],
-    ['awards', async () => {
-      const holder = new AwardProvider();
-      holder.setToken('t');
-      await holder.fetchAwards();
-    }],
-    ['trainings', async () => {
-      const holder = new TrainingProvider();
-      holder.setToken('t');
-      await holder.fetchTrainings();
-    }],
+  test.each<[string, () => Promise<void>]>([
+    ['events', signedIn(() => new EventService(), (s) => s.getEvents())],
+    ['announcements', signedIn(() => new AnnouncementProvider(), (h) => h.fetchAnnouncements())],
+    ['awards', signedIn(() => new AwardProvider(), (h) => h.fetchAwards())],
+    ['trainings', signedIn(() => new TrainingProvider(), (h) => h.fetchTrainings())],
   ])('the %s GET carries the client\'s "Content-Type" and no body', async (_name, load) => {
     await load();
     expect(raw.requests.map((r) => [r.method, r.headers['content-type'], r.body])).toEqual([['GET', 'application/json', '']]);
