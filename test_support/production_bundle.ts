@@ -15,6 +15,18 @@
  *   calls made (`nativeCalls`), and the modules evaluated, by path (`evaluatedModules`).
  *   Events can then be delivered to the native modules' listeners (`emit`), as the phone's
  *   native side does.
+ *
+ * ```ts
+ * beforeAll(() => void productionBundle(), 600_000); // a first export takes longer than a test may
+ * const run = evaluateBundle();
+ * run.evaluatedModules.filter((m) => m.startsWith('src/')); // the app's modules a start evaluates
+ * run.registrations; // [{ kind: 'task', name: … }, …, { kind: 'component', name: 'main' }]
+ * run.dispose();
+ * ```
+ *
+ * Native modules answer nothing unless `native` gives answers (a few every phone gives are
+ * built in); `replaceModules` swaps a module of the bundle by path; `network` is the phone's
+ * HTTP stack behind React Native's networking module (`forwardRequests` sends to a loopback server).
  */
 import { spawnSync } from 'node:child_process';
 import crypto from 'node:crypto';
