@@ -100,15 +100,19 @@ describe('the generated Android project', () => {
       .filter((m) => m[2].includes('tools:node="remove"') === removed)
       .map((m) => m[1]);
 
-  // What no feature of the app uses: recording, drawing over other apps, contacts, calls, media beyond the pickers.
-  const UNNEEDED = ['RECORD_AUDIO', 'SYSTEM_ALERT_WINDOW', 'READ_CONTACTS', 'CALL_PHONE', 'READ_PHONE_STATE', 'READ_MEDIA_VIDEO', 'READ_MEDIA_AUDIO', 'ACCESS_MEDIA_LOCATION', 'READ_CALENDAR', 'WRITE_CALENDAR', 'BLUETOOTH_CONNECT'];
+  // What no feature of the app uses: recording, drawing over other apps, contacts, calls, media beyond the pickers,
+  // storage (the photo and document pickers need none), the old fingerprint API, do-not-disturb access.
+  const UNNEEDED = ['RECORD_AUDIO', 'SYSTEM_ALERT_WINDOW', 'READ_CONTACTS', 'CALL_PHONE', 'READ_PHONE_STATE', 'READ_MEDIA_VIDEO', 'READ_MEDIA_AUDIO', 'ACCESS_MEDIA_LOCATION', 'READ_CALENDAR', 'WRITE_CALENDAR', 'BLUETOOTH_CONNECT', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE', 'USE_FINGERPRINT', 'ACCESS_NOTIFICATION_POLICY'];
+  // Brought by a library or another plugin, so removed in the app's manifest, at every Android version.
+  const BLOCKED = ['RECORD_AUDIO', 'SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE', 'USE_FINGERPRINT', 'ACCESS_NOTIFICATION_POLICY'];
 
   test('nothing that no feature needs: not in the app, and removed where a library would bring it', () => {
     const manifest = read(plain, 'app', 'src', 'main', 'AndroidManifest.xml');
     const granted = permissionsIn(manifest, false);
     const removed = permissionsIn(manifest, true);
     expect(granted.filter((p) => UNNEEDED.includes(p))).toEqual([]);
-    expect(removed).toEqual(expect.arrayContaining(['RECORD_AUDIO', 'SYSTEM_ALERT_WINDOW']));
+    expect(removed).toEqual(expect.arrayContaining(BLOCKED));
+    expect(manifest).not.toMatch(/android:maxSdkVersion="\d+"[^>]*tools:node="remove"|tools:node="remove"[^>]*android:maxSdkVersion/);
     // After the merge: what the libraries ask for, less what the app removes.
     const merged = new Set([...granted, ...libraryManifests().flatMap((m) => permissionsIn(m.text, false))]);
     for (const p of removed) merged.delete(p);
@@ -123,9 +127,46 @@ describe('the generated Android project', () => {
     expect(libraries['expo-image-picker']).toContain('android.media.action.IMAGE_CAPTURE');
     expect(libraries['expo-image-picker']).toMatch(/android:name="\.fileprovider\.ImagePickerFileProvider"[^>]*android:grantUriPermissions="true"/);
     expect(libraries['expo-document-picker']).toContain('android.intent.action.OPEN_DOCUMENT');
-    // Android's photo picker needs no media permission; storage access stays with the old versions only.
+    // Android's photo picker needs no media permission, and no storage access on any version.
     expect(manifest).not.toContain('READ_MEDIA_IMAGES');
-    expect(manifest).toMatch(/android\.permission\.READ_EXTERNAL_STORAGE" android:maxSdkVersion="32"/);
+    expect(permissionsIn(manifest, false)).not.toContain('READ_EXTERNAL_STORAGE');
+  });
+
+  test('the camera is optional hardware: phones without one still install the app', () => {
+    const manifest = read(plain, 'app', 'src', 'main', 'AndroidManifest.xml');
+    const features = [...manifest.matchAll(/<uses-feature\s+android:name="([^"]+)"\s+android:required="([^"]+)"/g)].map((m) => [m[1], m[2]]);
+    expect(features).toEqual(
+      expect.arrayContaining([
+        ['android.hardware.camera', 'false'],
+        ['android.hardware.camera.autofocus', 'false'],
+      ]),
+    );
+  });
+
+  test('the tracking notification has the white small icon: the drawable expo-location looks for', () => {
+    const service = fs.readFileSync(path.join(ROOT, 'node_modules', 'expo-location', 'android', 'src', 'main', 'java', 'expo', 'modules', 'location', 'services', 'LocationTaskService.kt'), 'utf8');
+    expect(service).toContain('getIdentifier("notification_icon", "drawable", packageName)');
+    const icon = read(plain, 'app', 'src', 'main', 'res', 'drawable', 'notification_icon.xml');
+    expect(icon).toBe(read(plain, 'app', 'src', 'main', 'res', 'drawable', 'ic_stat_zolva_hr.xml'));
+    // expo-location's plugin removes its meta-data, which would take precedence over the drawable.
+    expect(read(plain, 'app', 'src', 'main', 'AndroidManifest.xml')).not.toContain('expo.modules.location.foreground_service_icon');
+  });
+
+  test('the automatic light or dark style is applied: expo-system-ui is installed', () => {
+    expect(read(plain, 'app', 'src', 'main', 'res', 'values', 'strings.xml')).toContain('<string name="expo_system_ui_user_interface_style" translatable="false">automatic</string>');
+  });
+
+  test('release builds are signed with the organisation key from Gradle properties or the environment, never the debug key', async () => {
+    const gradle = read(plain, 'app', 'build.gradle');
+    const release = gradle.match(/buildTypes\s*\{[\s\S]*?\brelease\s*\{([\s\S]*?)\n {8}\}/)?.[1] ?? '';
+    expect(release).toContain('signingConfig signingConfigs.release');
+    expect(release).not.toContain('signingConfigs.debug');
+    for (const key of ['ZOLVA_UPLOAD_STORE_FILE', 'ZOLVA_UPLOAD_STORE_PASSWORD', 'ZOLVA_UPLOAD_KEY_ALIAS', 'ZOLVA_UPLOAD_KEY_PASSWORD']) {
+      expect(gradle).toContain(`(findProperty('${key}') ?: System.getenv('${key}'))`);
+    }
+    // No key in the repository.
+    const { stdout } = await run('git', ['ls-files'], { cwd: ROOT });
+    expect(stdout.split('\n').filter((f) => /\.(jks|keystore|p12)$/i.test(f))).toEqual([]);
   });
 
   test('exports and payslips open through the file provider, with a read grant, from the cache where they are written', () => {

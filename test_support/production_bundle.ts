@@ -15,10 +15,23 @@
  *   calls made (`nativeCalls`), and the modules evaluated, by path (`evaluatedModules`).
  *   Events can then be delivered to the native modules' listeners (`emit`), as the phone's
  *   native side does.
+ *
+ * ```ts
+ * beforeAll(() => void productionBundle(), 600_000); // a first export takes longer than a test may
+ * const run = evaluateBundle();
+ * run.evaluatedModules.filter((m) => m.startsWith('src/')); // the app's modules a start evaluates
+ * run.registrations; // [{ kind: 'task', name: … }, …, { kind: 'component', name: 'main' }]
+ * run.dispose();
+ * ```
+ *
+ * Native modules answer nothing unless `native` gives answers (a few every phone gives are
+ * built in); `replaceModules` swaps a module of the bundle by path; `network` is the phone's
+ * HTTP stack behind React Native's networking module (`forwardRequests` sends to a loopback server).
  */
 import { spawnSync } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
+import http from 'node:http';
 import path from 'node:path';
 import vm from 'node:vm';
 
@@ -72,7 +85,27 @@ export interface NativeCall {
 /** A native method's stand-in; undefined answers for a method without one. */
 export type NativeMethod = (...args: any[]) => unknown;
 
+/** A request as React Native's networking module hands it to the phone's HTTP stack. */
+export interface NativeRequest {
+  method: string;
+  url: string;
+  headers: Record<string, string>;
+  body: string | null;
+}
+
+export interface NativeResponse {
+  status: number;
+  headers: Record<string, string>;
+  body: string;
+}
+
 export interface EvaluateOptions {
+  /**
+   * The phone's HTTP stack behind React Native's networking module: answers a reply, or throws
+   * for a request that gets none (the phone reports the error's message). Without it every
+   * request fails as with no network.
+   */
+  network?: (request: NativeRequest) => Promise<NativeResponse>;
   /** Per native module (expo module, turbo module or legacy module, by name), the methods or constants it answers. */
   native?: Record<string, Record<string, unknown>>;
   /** Per module path, the exports that replace the module (better-sqlite3 behind expo-sqlite, say). */
@@ -90,10 +123,38 @@ export interface BundleRun {
   createdViews: number;
   /** The listeners' results of a native module's event, as the native side sends it. */
   emit(module: string, event: string, ...args: unknown[]): unknown[];
+  /** Sends an event through React Native's device event emitter, as a native module does. */
+  deviceEvent(event: string, ...args: unknown[]): void;
+  /** Ends the context: its timers stop, as when the system ends the process. */
+  dispose(): void;
+  /** Resolves when every request sent so far has been answered. */
+  requestsSettled(): Promise<void>;
   /** Runs a registered headless task as the native side starts it; answers the task's promise. */
   runHeadlessTask(name: string, data?: unknown): Promise<unknown>;
   /** The exports of an evaluated module, by path. */
   exportsOf(modulePath: string): unknown;
+}
+
+/** A network that sends the requests for `fromRoot` to `toRoot` over this machine's HTTP (a loopback server); others get no reply. */
+export function forwardRequests(fromRoot: string, toRoot: string): (request: NativeRequest) => Promise<NativeResponse> {
+  return (request) =>
+    new Promise((resolve, reject) => {
+      if (!request.url.startsWith(fromRoot)) {
+        reject(new Error(`Unable to resolve host "${new URL(request.url).host}"`));
+        return;
+      }
+      const sent = http.request(toRoot + request.url.slice(fromRoot.length), { method: request.method, headers: request.headers }, (reply) => {
+        const chunks: Buffer[] = [];
+        reply.on('data', (c: Buffer) => chunks.push(c));
+        reply.on('end', () => {
+          const headers = Object.fromEntries(Object.entries(reply.headers).map(([k, v]) => [k, Array.isArray(v) ? v.join(', ') : String(v)]));
+          resolve({ status: reply.statusCode ?? 0, headers, body: Buffer.concat(chunks).toString('utf8') });
+        });
+        reply.on('error', reject);
+      });
+      sent.on('error', reject);
+      sent.end(request.body ?? undefined);
+    });
 }
 
 function hashOfInputs(): string {
@@ -103,7 +164,7 @@ function hashOfInputs(): string {
     for (const entry of fs.readdirSync(dir, { withFileTypes: true }).sort((a, b) => a.name.localeCompare(b.name))) {
       const full = path.join(dir, entry.name);
       if (entry.isDirectory()) walk(full);
-      else files.push(full);
+      else if (!/\.test\.tsx?$/.test(entry.name)) files.push(full);
     }
   };
   walk(path.join(ROOT, 'src'));
@@ -131,7 +192,7 @@ function exportInto(dir: string): void {
       break;
     } catch {
       // Another worker exports; a lock left by a killed run is taken over.
-      const stale = Date.now() - fs.statSync(lock, { throwIfNoEntry: false })!.mtimeMs > EXPORT_WAIT_MS;
+      const stale = Date.now() - (fs.statSync(lock, { throwIfNoEntry: false })?.mtimeMs ?? Date.now()) > EXPORT_WAIT_MS;
       if (stale) fs.rmSync(lock, { recursive: true, force: true });
       else if (Date.now() > deadline) throw new Error('production bundle: waited too long for another export');
       else sleep(500);
@@ -148,6 +209,10 @@ function exportInto(dir: string): void {
     );
     if (out.status !== 0) throw new Error(`expo export failed:\n${out.stdout}\n${out.stderr}`);
     fs.writeFileSync(path.join(dir, 'done'), '');
+    // Only the newest export is of use: the sources have changed since the others.
+    for (const old of fs.readdirSync(CACHE)) {
+      if (path.join(CACHE, old) !== dir && !old.endsWith('.lock')) fs.rmSync(path.join(CACHE, old), { recursive: true, force: true });
+    }
   } finally {
     fs.rmSync(lock, { recursive: true, force: true });
   }
@@ -245,8 +310,8 @@ const BASE_NATIVE: Record<string, Record<string, unknown>> = {
   I18nManager: { getConstants: () => ({ isRTL: false, doLeftAndRightSwapInRTL: true, localeIdentifier: 'ar_SA' }) },
   SourceCode: { getConstants: () => ({ scriptURL: '' }) },
   Appearance: { getColorScheme: () => 'light' },
-  NativeMicrotasks: { queueMicrotask: (f: () => void) => queueMicrotask(f) },
-  NativeIdleCallbacks: { requestIdleCallback: () => 0, cancelIdleCallback: () => undefined },
+  NativeMicrotasksCxx: { queueMicrotask: (f: () => void) => queueMicrotask(f) },
+  NativeIdleCallbacksCxx: { requestIdleCallback: () => 0, cancelIdleCallback: () => undefined },
   ExpoTaskManager: { EVENT_NAME: 'TaskManager.executeTask' },
   // The build's google-services.json configures the default app natively.
   NativeRNFBTurboApp: {
@@ -263,7 +328,7 @@ const BASE_NATIVE: Record<string, Record<string, unknown>> = {
 };
 
 /** Modules a phone of this build lacks, so that the library's own fallback runs. */
-const ABSENT = new Set(['EXDevLauncher', 'EXDevMenu', 'ExpoUpdates']);
+const ABSENT = new Set(['EXDevLauncher', 'EXDevMenu', 'ExpoGo', 'ExpoUpdates']);
 
 /** Evaluates the production bundle in a fresh context with the native side stubbed. */
 export function evaluateBundle(options: EvaluateOptions = {}): BundleRun {
@@ -275,7 +340,28 @@ export function evaluateBundle(options: EvaluateOptions = {}): BundleRun {
   const stubs = new Map<string, StubEmitter>();
   let createdViews = 0;
 
-  const answersOf = (name: string) => ({ ...BASE_NATIVE[name], ...options.native?.[name] });
+  const callables = new Map<string, () => any>();
+  const deviceEvent = (event: string, ...args: unknown[]) => callables.get('RCTDeviceEventEmitter')?.().emit(event, ...args);
+  const inFlight = new Set<Promise<void>>();
+  const networking = {
+    sendRequest(method: string, url: string, requestId: number, headers: [string, string][], data: { string?: string }) {
+      const request: NativeRequest = { method, url, headers: Object.fromEntries(headers), body: data?.string ?? null };
+      const send = options.network ?? (() => Promise.reject(new Error('Unable to resolve host')));
+      const done: Promise<void> = send(request).then(
+        (reply) => {
+          deviceEvent('didReceiveNetworkResponse', [requestId, reply.status, reply.headers, url]);
+          deviceEvent('didReceiveNetworkData', [requestId, reply.body]);
+          deviceEvent('didCompleteNetworkResponse', [requestId, '', false]);
+        },
+        (e: unknown) => deviceEvent('didCompleteNetworkResponse', [requestId, e instanceof Error ? e.message : String(e), false]),
+      );
+      inFlight.add(done);
+      void done.finally(() => inFlight.delete(done));
+    },
+    abortRequest: () => undefined,
+    clearCookies: (callback: (cleared: boolean) => void) => callback(true),
+  };
+  const answersOf = (name: string): Record<string, unknown> => ({ ...BASE_NATIVE[name], ...(name === 'Networking' ? networking : {}), ...options.native?.[name] });
   const stubOf = (name: string): StubEmitter => {
     const existing = stubs.get(name);
     if (existing) return existing;
@@ -307,16 +393,20 @@ export function evaluateBundle(options: EvaluateOptions = {}): BundleRun {
   class SharedObject extends StubEmitter {
     release() {}
   }
+  const timers = new Set<unknown>();
+  const track = <T>(timer: T) => (timers.add(timer), timer);
   const logs: string[] = [];
   const log =
     (level: string) =>
     (...args: unknown[]) =>
       void logs.push(`${level}: ${args.map((a) => (a instanceof Error ? (a.stack ?? a.message) : String(a))).join(' ')}`);
   const sandbox: Record<string, unknown> = {
+    // The test's clock (Jest's, when it fakes the date).
+    Date,
     console: { log: log('log'), info: log('info'), warn: log('warn'), error: log('error'), debug: log('debug'), trace: log('trace') },
-    setTimeout,
+    setTimeout: (f: () => void, ms?: number, ...args: unknown[]) => track(setTimeout(f, ms, ...args)),
     clearTimeout,
-    setInterval,
+    setInterval: (f: () => void, ms?: number, ...args: unknown[]) => track(setInterval(f, ms, ...args)),
     clearInterval,
     queueMicrotask,
     URL,
@@ -328,7 +418,7 @@ export function evaluateBundle(options: EvaluateOptions = {}): BundleRun {
     EventTarget,
     structuredClone,
     RN$Bridgeless: true,
-    RN$registerCallableModule: () => undefined,
+    RN$registerCallableModule: (name: string, factory: () => unknown) => void callables.set(name, factory),
     __turboModuleProxy: (name: string) => (ABSENT.has(name) ? null : stubOf(name)),
     nativeModuleProxy: modulesProxy,
     nativePerformanceNow: () => performance.now(),
@@ -413,6 +503,13 @@ export function evaluateBundle(options: EvaluateOptions = {}): BundleRun {
       return createdViews;
     },
     emit: (module, event, ...args) => stubOf(module).emit(event, ...args),
+    deviceEvent,
+    dispose: () => {
+      for (const timer of timers) clearTimeout(timer as Parameters<typeof clearTimeout>[0]);
+    },
+    requestsSettled: async () => {
+      while (inFlight.size) await Promise.all([...inFlight]);
+    },
     exportsOf: (modulePath) => exportsByPath.get(modulePath),
     runHeadlessTask: async (name, data) => {
       const provider = headlessTasks.get(name);

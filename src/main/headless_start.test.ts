@@ -8,6 +8,8 @@ beforeAll(() => {
   run = evaluateBundle();
 }, 600_000);
 
+afterAll(() => run.dispose());
+
 test('the bundle evaluates without a fatal error and renders nothing', () => {
   expect(run.nativeCalls.filter((c) => c.module === 'NativeExceptionsManager')).toEqual([]);
   expect(run.createdViews).toBe(0);
@@ -24,6 +26,13 @@ test.each([
   const root = run.registrations.findIndex((r) => r.kind === 'component' && r.name === 'main');
   expect(at).toBeGreaterThanOrEqual(0);
   expect(root).toBeGreaterThan(at);
+});
+
+test("a reminder's Dismiss pressed while the app is closed reaches the app's handler, which cancels the notification", async () => {
+  const dismiss = { type: 2 /* ACTION_PRESS */, detail: { notification: { id: '4242' }, pressAction: { id: 'DISMISS' } } };
+  await run.runHeadlessTask('app.notifee.notification-event', dismiss);
+  const calls = run.nativeCalls.filter((c) => c.module === 'NotifeeApiModule');
+  expect(calls.map((c) => [c.method, c.args[0]])).toEqual([['cancelAllNotificationsWithIds', ['4242']]]);
 });
 
 test("the tracking task's events reach the task: expo-task-manager subscribed to them", () => {

@@ -4,7 +4,8 @@ export type BiometricKind = 'fingerprint' | 'face' | 'iris';
 export interface Biometrics {
   isDeviceSupported(): Promise<boolean>;
   enrolledBiometrics(): Promise<BiometricKind[]>;
-  authenticate(reason: string): Promise<boolean>;
+  /** `cancelLabel` names the prompt's cancel button, in the user's language. */
+  authenticate(reason: string, cancelLabel: string): Promise<boolean>;
 }
 
 export class MemoryBiometrics implements Biometrics {
@@ -12,14 +13,16 @@ export class MemoryBiometrics implements Biometrics {
   enrolled: BiometricKind[] = ['fingerprint'];
   nextAnswer = true;
   prompts: string[] = [];
+  cancelLabels: string[] = [];
   async isDeviceSupported() {
     return this.supported;
   }
   async enrolledBiometrics() {
     return [...this.enrolled];
   }
-  async authenticate(reason: string) {
+  async authenticate(reason: string, cancelLabel: string) {
     this.prompts.push(reason);
+    this.cancelLabels.push(cancelLabel);
     return this.nextAnswer;
   }
 }

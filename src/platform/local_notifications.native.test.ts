@@ -23,6 +23,10 @@ const mockNotifee = {
 
 jest.mock('@notifee/react-native', () => ({ __esModule: true, default: mockNotifee, ...mockEnums }));
 
+type AlertButton = { text: string; onPress?: () => void };
+const mockAlert = { alert: jest.fn((_title: string, _message?: string, _buttons?: AlertButton[], _options?: { onDismiss?: () => void }) => undefined) };
+jest.mock('react-native/Libraries/Alert/Alert', () => ({ __esModule: true, default: mockAlert }));
+
 const { AlarmType, AndroidNotificationSetting, AuthorizationStatus, EventType, TriggerType } = mockEnums;
 
 type Adapter = typeof import('./local_notifications.native');
@@ -48,6 +52,7 @@ function alarmSetting(alarm: number) {
 beforeEach(() => {
   jest.resetModules();
   for (const fn of Object.values(mockNotifee)) fn.mockClear();
+  mockAlert.alert.mockClear();
   jest.isolateModules(() => {
     adapter = (require('./local_notifications.native') as Adapter).localNotifications;
   });
@@ -96,17 +101,36 @@ describe('scheduling', () => {
     ]);
   });
 
-  test('exact alarms denied: an exact reminder is refused before notifee would drop it; an inexact one is set', async () => {
+  test('exact alarms denied: an exact reminder is refused before notifee would drop it; an inexact one is set, and wakes the phone', async () => {
     alarmSetting(AndroidNotificationSetting.DISABLED);
     await expect(adapter.schedule(reminder, new Date(), { exact: true })).rejects.toThrow('exact alarms are not allowed');
     expect(mockNotifee.createTriggerNotification).not.toHaveBeenCalled();
     await adapter.schedule(reminder, new Date(1000), { exact: false });
-    expect(mockNotifee.createTriggerNotification.mock.calls[0][1]).toEqual({ type: TriggerType.TIMESTAMP, timestamp: 1000, alarmManager: { type: AlarmType.SET } });
+    // SET is AlarmManager.set(RTC), which waits for the phone to wake; this one is RTC_WAKEUP, also in Doze.
+    expect(mockNotifee.createTriggerNotification.mock.calls[0][1]).toEqual({
+      type: TriggerType.TIMESTAMP,
+      timestamp: 1000,
+      alarmManager: { type: AlarmType.SET_AND_ALLOW_WHILE_IDLE },
+    });
   });
 
-  test('the user is sent to the system alarm settings', async () => {
-    await adapter.openExactAlarmSettings();
+  const explanation = { message: 'لا تصل التذكيرات في وقتها إلا بالمنبهات الدقيقة.', proceed: 'حسناً' };
+
+  test('the user reads why, and its button opens the system alarm settings', async () => {
+    const opened = adapter.openExactAlarmSettings(explanation);
+    const [, message, buttons] = mockAlert.alert.mock.calls[0];
+    expect([message, buttons?.map((b) => b.text)]).toEqual([explanation.message, ['حسناً']]);
+    expect(mockNotifee.openAlarmPermissionSettings).not.toHaveBeenCalled();
+    buttons?.[0].onPress?.();
+    await opened;
     expect(mockNotifee.openAlarmPermissionSettings).toHaveBeenCalledTimes(1);
+  });
+
+  test('the explanation dismissed: the settings stay closed', async () => {
+    const opened = adapter.openExactAlarmSettings(explanation);
+    mockAlert.alert.mock.calls[0][3]?.onDismiss?.();
+    await opened;
+    expect(mockNotifee.openAlarmPermissionSettings).not.toHaveBeenCalled();
   });
 });
 

@@ -11,6 +11,8 @@ import notifee, {
   type NotificationPressAction,
 } from '@notifee/react-native';
 
+import { Alert } from 'react-native';
+
 import type { LocalNotification, LocalNotifications, NotificationAction } from './local_notifications';
 
 /** The drawable that the config plugin puts into the app's resources (plugins/with_notification_icon.js). */
@@ -117,8 +119,13 @@ export const localNotifications: LocalNotifications = {
     // Before Android 12 exact alarms need no permission (NOT_SUPPORTED).
     return settings.android.alarm !== AndroidNotificationSetting.DISABLED;
   },
-  async openExactAlarmSettings() {
-    await notifee.openAlarmPermissionSettings();
+  openExactAlarmSettings({ message, proceed }) {
+    return new Promise<void>((resolve, reject) => {
+      Alert.alert('', message, [{ text: proceed, onPress: () => notifee.openAlarmPermissionSettings().then(resolve, reject) }], {
+        cancelable: true,
+        onDismiss: () => resolve(),
+      });
+    });
   },
   async schedule(n, at, { exact }) {
     // Without the permission notifee drops an exact trigger without a word: refuse it here.
@@ -126,7 +133,9 @@ export const localNotifications: LocalNotifications = {
     await notifee.createTriggerNotification(toNotifee(n), {
       type: TriggerType.TIMESTAMP,
       timestamp: at.getTime(),
-      alarmManager: { type: exact ? AlarmType.SET_EXACT : AlarmType.SET },
+      // notifee's SET is AlarmManager.set(RTC): a reminder due while the phone sleeps would show
+      // only when something else wakes it. The inexact fallback wakes it (RTC_WAKEUP), also in Doze.
+      alarmManager: { type: exact ? AlarmType.SET_EXACT : AlarmType.SET_AND_ALLOW_WHILE_IDLE },
     });
   },
   async cancelAllSchedules() {

@@ -34,6 +34,12 @@ export interface NotificationAction {
   buttonKey: string | null;
 }
 
+/** Why the app sends the user to the alarm settings, in the user's language. */
+export interface AlarmSettingsExplanation {
+  message: string;
+  proceed: string;
+}
+
 /** The scheduling local-notification facility: channels, immediate and exact calendar notifications, taps. */
 export interface LocalNotifications {
   initialize(icon: string, channels: NotificationChannel[]): Promise<void>;
@@ -46,11 +52,15 @@ export interface LocalNotifications {
   show(notification: LocalNotification): Promise<void>;
   /** Whether exact alarms may be set (Android 14 denies them to new installs until the user allows them). */
   canScheduleExactAlarms(): Promise<boolean>;
-  /** The system's screen where the user allows exact alarms. */
-  openExactAlarmSettings(): Promise<void>;
+  /**
+   * The system's screen where the user allows exact alarms, after the sentence that says why
+   * and a button that goes on; resolves once the user has answered (the screen is not opened
+   * when the user dismisses the sentence).
+   */
+  openExactAlarmSettings(explanation: AlarmSettingsExplanation): Promise<void>;
   /**
    * A notification at the given local time: an exact alarm, not fired while the device
-   * is idle, or else the closest inexact one. Rejects when nothing was scheduled.
+   * is idle, or else an inexact one that still wakes the device. Rejects when nothing was scheduled.
    */
   schedule(notification: LocalNotification, at: Date, options: { exact: boolean }): Promise<void>;
   cancelAllSchedules(): Promise<void>;
@@ -65,6 +75,7 @@ export class MemoryLocalNotifications implements LocalNotifications {
   permissionRequests = 0;
   exactAlarmsAllowed = true;
   alarmSettingsOpened = 0;
+  readonly alarmSettingsExplanations: AlarmSettingsExplanation[] = [];
   initialAction: NotificationAction | null = null;
   readonly shown: LocalNotification[] = [];
   scheduled: { notification: LocalNotification; at: Date; exact: boolean }[] = [];
@@ -95,7 +106,8 @@ export class MemoryLocalNotifications implements LocalNotifications {
   async canScheduleExactAlarms() {
     return this.exactAlarmsAllowed;
   }
-  async openExactAlarmSettings() {
+  async openExactAlarmSettings(explanation: AlarmSettingsExplanation) {
+    this.alarmSettingsExplanations.push(explanation);
     this.alarmSettingsOpened++;
   }
   async schedule(notification: LocalNotification, at: Date, options: { exact: boolean }) {
@@ -119,6 +131,7 @@ export class MemoryLocalNotifications implements LocalNotifications {
     this.permissionRequests = 0;
     this.exactAlarmsAllowed = true;
     this.alarmSettingsOpened = 0;
+    this.alarmSettingsExplanations.length = 0;
     this.initialAction = null;
     this.shown.length = 0;
     this.scheduled = [];

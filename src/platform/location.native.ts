@@ -26,9 +26,18 @@ function toPosition(l: ExpoLocation.LocationObject): Position {
   };
 }
 
+/**
+ * Android 12 and later let the user grant approximate location only: expo-location reports it as
+ * granted, with `android.accuracy` "coarse". A coarse fix is off by up to about 2 km, too far for a
+ * punch and for the tracking's accuracy limit, so only precise location counts as granted.
+ */
+function precise(p: ExpoLocation.LocationPermissionResponse): boolean {
+  return p.granted && p.android?.accuracy !== 'coarse';
+}
+
 async function foregroundState(): Promise<LocationPermission> {
   const fg = await ExpoLocation.getForegroundPermissionsAsync();
-  if (!fg.granted) return fg.canAskAgain ? 'denied' : 'deniedForever';
+  if (!precise(fg)) return fg.canAskAgain ? 'denied' : 'deniedForever';
   const bg = await ExpoLocation.getBackgroundPermissionsAsync();
   return bg.granted ? 'always' : 'whileInUse';
 }
@@ -52,7 +61,11 @@ export const location: Location = {
     return backgroundState(await ExpoLocation.requestBackgroundPermissionsAsync());
   },
   getCurrentPosition({ accuracy, timeLimitMs, mayShowSettingsDialog = true }) {
-    const fix = ExpoLocation.getCurrentPositionAsync({ accuracy: ACCURACY[accuracy], mayShowUserSettingsDialog: mayShowSettingsDialog }).then(toPosition);
+    // No position from approximate location: it would be posted or recorded as if it were precise.
+    const fix = ExpoLocation.getForegroundPermissionsAsync().then(async (p) => {
+      if (!precise(p)) throw new Error('precise location is not permitted');
+      return toPosition(await ExpoLocation.getCurrentPositionAsync({ accuracy: ACCURACY[accuracy], mayShowUserSettingsDialog: mayShowSettingsDialog }));
+    });
     if (timeLimitMs === undefined) return fix;
     return new Promise((resolve, reject) => {
       const timer = setTimeout(() => reject(new LocationTimeoutError()), timeLimitMs);

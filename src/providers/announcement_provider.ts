@@ -2,6 +2,7 @@ import { isAxiosError, type AxiosInstance } from 'axios';
 
 import { Announcement } from '../models/announcement';
 import { jsonBody } from '../services/service_result';
+import { CONTENT_TYPE_ON_GET } from '../utils/content_type_on_get';
 import { createHttpClient, isStaleSessionError } from '../utils/http_client';
 import { isJsonMap } from '../utils/json_map';
 import {
@@ -70,7 +71,7 @@ export class AnnouncementProvider extends ServerDataHolder {
       if (options.perPage !== undefined) params.per_page = options.perPage;
       if (options.sortBy !== undefined) params.sort_by = options.sortBy;
       if (options.sortOrder !== undefined) params.sort_order = options.sortOrder;
-      const reply = await this._client.get<unknown>('/announcements', { params });
+      const reply = await this._client.get<unknown>('/announcements', { params, ...CONTENT_TYPE_ON_GET });
       if (!ticket.isCurrent()) return;
       if (reply.status !== 200) throw new HolderFailure(`HTTP Error: ${reply.status}`);
       const items = announcementItems(reply.data);

@@ -1,6 +1,7 @@
 import type { AxiosInstance } from 'axios';
 
 import { Award } from '../models/award';
+import { CONTENT_TYPE_ON_GET } from '../utils/content_type_on_get';
 import { createHttpClient, isStaleSessionError } from '../utils/http_client';
 import { isJsonMap } from '../utils/json_map';
 import {
@@ -50,7 +51,7 @@ export class AwardProvider extends ServerDataHolder {
     this._clearError();
     try {
       if (this._token === null) throw new HolderFailure(SIGN_IN_FIRST);
-      const reply = await this._client.get<unknown>('/awards');
+      const reply = await this._client.get<unknown>('/awards', CONTENT_TYPE_ON_GET);
       if (!ticket.isCurrent()) return;
       if (reply.status !== 200) throw new HolderFailure(`HTTP Error: ${reply.status}`);
       const body = reply.data;

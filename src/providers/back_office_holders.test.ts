@@ -1,5 +1,6 @@
 import type { Route } from '../../stand_in_server/router';
 import { biometricSwitch } from '../../stand_in_server/routes/admin';
+import { onEachTransport } from '../../test_support/react_native_xhr';
 import { standInServerForTests, tokenFor } from '../../test_support/stand_in_app_server';
 import { SessionEpoch } from '../utils/session_epoch';
 import { SessionToken } from '../utils/session_token';
@@ -111,12 +112,14 @@ describe('BiometricProvider', () => {
     expect(received('/biometric/recent-logs')[0].query).toEqual({ date: '2026-03-03' });
   });
 
-  test('a pull that times out warns that it may have finished and shows no result', async () => {
-    await signIn();
-    biometricSwitch(stand.server().state).pull = 'timeout';
-    const holder = new BiometricProvider({ connectTimeout: 0, receiveTimeout: 300, sendTimeout: 0 });
-    await holder.sync(1, '2026-03-01', '2026-03-01');
-    expect([holder.syncError, holder.lastResult, holder.syncing]).toEqual([SYNC_TIMED_OUT, null, false]);
+  onEachTransport(() => {
+    test('a pull that times out warns that it may have finished and shows no result', async () => {
+      await signIn();
+      biometricSwitch(stand.server().state).pull = 'timeout';
+      const holder = new BiometricProvider({ connectTimeout: 0, receiveTimeout: 300, sendTimeout: 0 });
+      await holder.sync(1, '2026-03-01', '2026-03-01');
+      expect([holder.syncError, holder.lastResult, holder.syncing]).toEqual([SYNC_TIMED_OUT, null, false]);
+    });
   });
 
   test.each<[string, Route | 'not-json', string]>([

@@ -234,7 +234,7 @@ export class GpsTrackingProvider extends ChangeNotifier {
     }
   }
 
-  /** Punch out: the last upload, the local stop, then the server's stop. True when the server confirmed it. */
+  /** Punch out: the local stop, the last upload, then the server's stop. True when the server confirmed it. */
   stopTracking(attendanceLogOutId: number): Promise<boolean> {
     const run = this._stopTracking(attendanceLogOutId).finally(() => {
       if (this._stopping === run) this._stopping = null;
@@ -247,21 +247,22 @@ export class GpsTrackingProvider extends ChangeNotifier {
     const epoch = SessionEpoch.current();
     this.errorMessage = null;
     this.notifyListeners();
-    await this._lastUpload();
+    // Recording ends first: a point recorded after the punch out would belong to a log that has
+    // ended. A pass of the service that still runs may finish; the last upload waits for it.
+    let stopped = true;
     try {
       await this._service.stopService();
       await this._copy.setSession(null);
       await this._copy.setIsTracking(false);
-      this.isTracking = false;
-      this.trackingEnabled = false;
-      this.notifyListeners();
     } catch {
       this.errorMessage = `خطأ: ${STEP_FAILED}`;
-      this.isTracking = false;
-      this.trackingEnabled = false;
-      this.notifyListeners();
-      return false;
+      stopped = false;
     }
+    this.isTracking = false;
+    this.trackingEnabled = false;
+    this.notifyListeners();
+    await this._lastUpload();
+    if (!stopped) return false;
     const reply = await this._api.stopTrackingSession(attendanceLogOutId);
     if (!SessionEpoch.isCurrent(epoch)) return false;
     if (reply.success) this.currentSession = reply.data ?? null;

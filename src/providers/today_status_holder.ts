@@ -5,8 +5,19 @@ import { shiftTimesOf, type DayRecord } from '../utils/attendance_day_record';
 import { RemoteState } from './server_data_holder';
 
 const REMINDER_TEXTS = {
-  en: { start: 'Please check in on time ⏱️⌛️', end: 'Almost done with your shift 😄⌛️ Remember to checkout ⏱️' },
-  ar: { start: '⏱️ تذكير: يرجى تسجيل الدخول في الوقت المحدد', end: '⌛️ تذكير: أوشك الدوام على الانتهاء، تذكر تسجيل الانصراف' },
+  en: {
+    start: 'Please check in on time ⏱️⌛️',
+    end: 'Almost done with your shift 😄⌛️ Remember to checkout ⏱️',
+    alarmSettings: {
+      message: 'Shift reminders arrive on time only if the app may set exact alarms: please allow it on the next screen.',
+      proceed: 'OK',
+    },
+  },
+  ar: {
+    start: '⏱️ تذكير: يرجى تسجيل الدخول في الوقت المحدد',
+    end: '⌛️ تذكير: أوشك الدوام على الانتهاء، تذكر تسجيل الانصراف',
+    alarmSettings: { message: 'لا تصل تذكيرات الدوام في وقتها إلا إذا سُمح للتطبيق بضبط المنبهات الدقيقة: يرجى السماح بذلك في الشاشة التالية.', proceed: 'حسناً' },
+  },
 };
 
 /** Re-schedules the two shift reminders from today's record; readable shift times are required. */
@@ -24,6 +35,7 @@ function _scheduleReminders(record: DayRecord, language: 'en' | 'ar'): void {
       endHour: times.endHour,
       endMinute: times.endMinute,
       endMessage: texts.end,
+      alarmSettingsExplanation: texts.alarmSettings,
     });
   })().catch(() => undefined);
 }

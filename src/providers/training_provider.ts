@@ -2,6 +2,7 @@ import type { AxiosInstance } from 'axios';
 
 import { Training } from '../models/training';
 import { jsonBody } from '../services/service_result';
+import { CONTENT_TYPE_ON_GET } from '../utils/content_type_on_get';
 import { createHttpClient, isStaleSessionError } from '../utils/http_client';
 import { isJsonMap } from '../utils/json_map';
 import {
@@ -66,7 +67,7 @@ export class TrainingProvider extends ServerDataHolder {
     this._clearError();
     try {
       if (this._token === null) throw new HolderFailure(SIGN_IN_FIRST);
-      const reply = await this._client.get<unknown>('/trainings', { params: {} });
+      const reply = await this._client.get<unknown>('/trainings', { params: {}, ...CONTENT_TYPE_ON_GET });
       if (!ticket.isCurrent()) return;
       if (reply.status !== 200) throw new HolderFailure(`HTTP Error: ${reply.status}`);
       let read: Training[];

@@ -8,8 +8,8 @@ export const BiometricAuth = {
   enrolledBiometrics(): Promise<BiometricKind[]> {
     return biometrics.enrolledBiometrics();
   },
-  /** Shows the system's biometric-only prompt with `reason`; true when the user was recognised. */
-  authenticate(reason: string): Promise<boolean> {
-    return biometrics.authenticate(reason);
+  /** Shows the system's biometric-only prompt with `reason` and its cancel button; true when the user was recognised. */
+  authenticate(reason: string, cancelLabel: string): Promise<boolean> {
+    return biometrics.authenticate(reason, cancelLabel);
   },
 };

@@ -2,6 +2,7 @@ import { isAxiosError, type AxiosInstance } from 'axios';
 
 import { ApiUrls } from '../utils/api_urls';
 import { failureWords } from '../utils/error_text';
+import { CONTENT_TYPE_ON_GET } from '../utils/content_type_on_get';
 import { createHttpClient, isStaleSessionError } from '../utils/http_client';
 import { isJsonMap, type JsonMap } from '../utils/json_map';
 
@@ -112,7 +113,7 @@ export class EventService {
   private async _get(path: string, params?: Record<string, string | number>): Promise<EventServiceAnswer> {
     if (this._token === null) return { success: false, message: 'Token not found' };
     try {
-      const reply = await this.client.get<unknown>(path, { params });
+      const reply = await this.client.get<unknown>(path, { params, ...CONTENT_TYPE_ON_GET });
       if (reply.status !== 200) return { success: false, message: `HTTP ${reply.status}` };
       const body = reply.data;
       if (!isJsonMap(body)) return { success: false, message: 'Network error: the reply is not a JSON object' };

@@ -332,6 +332,30 @@ describe('a service that dies or outlives its session', () => {
   });
 });
 
+describe('punch out', () => {
+  test('with a stuck upload lease, recording ends at the punch out; the points recorded before it reach the server once', async () => {
+    await h.signIn('employee@zolva.test');
+    const holder = await openApp();
+    await punchIn(holder, 512);
+    await h.runFor(60);
+    // An uploader took the lease and died: the lease frees itself only when it expires, a minute on.
+    const other = new GpsLocalDatabase();
+    expect(await other.tryAcquireUploadLease('service:gone', 75_000)).toBe(true);
+    await h.runFor(30);
+    const recorded = (await queue()).total;
+    expect((await queue()).unsynced).toBeGreaterThan(0);
+
+    const stopping = holder.stopTracking(513);
+    await h.runFor(40);
+    expect((await queue()).total).toBe(recorded);
+    await other.releaseUploadLease('service:gone');
+    expect(await stopping).toBe(true);
+    expect(arrived()).toEqual(await recordedTimes(recorded));
+    expect(h.tracking.sessions).toMatchObject([{ clock_in_log_id: 512, clock_out_log_id: 513, is_active: false }]);
+    await other.close();
+  });
+});
+
 describe('the start sequence', () => {
   test('clean-up at start: points without log or with an unreadable time go; an earlier log’s points stay and go up', async () => {
     await h.signIn('employee@zolva.test');

@@ -189,10 +189,7 @@ class RecordingXhr {
   abort() {}
   send() {
     RecordingXhr.sent.push({ method: this.method, url: this.url, headers: { ...this.headers }, timeout: this.timeout });
-    if (RecordingXhr.hang) {
-      setTimeout(() => this.ontimeout?.(), this.timeout);
-      return;
-    }
+    if (RecordingXhr.hang) return;
     setTimeout(() => {
       this.readyState = 4;
       this.status = 200;
@@ -232,10 +229,10 @@ describe('over the phone’s XMLHttpRequest transport', () => {
     ['submit-points', () => api().submitTrackingPoints([point]), 60_000],
   ];
 
-  test('every call, the GET included, carries "Content-Type: application/json" and its time limit', async () => {
+  test('every call, the GET included, carries "Content-Type: application/json"; the time limit is the client\'s own timer', async () => {
     for (const [, call] of calls) await call();
     expect(RecordingXhr.sent.map((r) => [r.method, r.url.replace(/^.*\/api/, ''), r.headers['content-type'], r.timeout])).toEqual(
-      calls.map(([path, , limit]) => [path === 'status' ? 'GET' : 'POST', `/gps-tracking/${path}`, 'application/json', limit]),
+      calls.map(([path]) => [path === 'status' ? 'GET' : 'POST', `/gps-tracking/${path}`, 'application/json', 0]),
     );
   });
 

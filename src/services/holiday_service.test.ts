@@ -2,6 +2,7 @@ import { Deployment } from '../config/deployment';
 import { EnvironmentConfig } from '../config/environment_config';
 import { networkInfo } from '../platform/network_info';
 import type { Route } from '../../stand_in_server/router';
+import { onEachTransport } from '../../test_support/react_native_xhr';
 import { standInServerForTests, tokenFor } from '../../test_support/stand_in_app_server';
 import { createHttpClient } from '../utils/http_client';
 import { HolidayService, HolidayTexts, type HolidayResult } from './holiday_service';
@@ -113,10 +114,12 @@ describe('failure texts', () => {
     expect(page.kind === 'ok' && page.value).toMatchObject({ pagination: {}, holidays: [{ id: 1 }] });
   });
 
-  test('a reply slower than the limit ends in the time-out text', async () => {
-    await stand.withRoutes([reply('/holidays', 200, { success: true, data: [] }, 400)]);
-    const service = new HolidayService({ languageCode: 'ar' }, createHttpClient({ receiveTimeout: 100 }));
-    expect(message(await service.getHolidays('t'))).toBe('انتهت مهلة الاتصال. يرجى المحاولة مرة أخرى');
+  onEachTransport(() => {
+    test('a reply slower than the limit ends in the time-out text', async () => {
+      await stand.withRoutes([reply('/holidays', 200, { success: true, data: [] }, 400)]);
+      const service = new HolidayService({ languageCode: 'ar' }, createHttpClient({ receiveTimeout: 100 }));
+      expect(message(await service.getHolidays('t'))).toBe('انتهت مهلة الاتصال. يرجى المحاولة مرة أخرى');
+    });
   });
 
   test('a connection the client cannot make gives the words without the full stop', async () => {

@@ -1,6 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { onEachTransport } from '../../test_support/react_native_xhr';
 import { createHttpClient } from '../utils/http_client';
 import { isJsonMap } from '../utils/json_map';
 import { SessionEpoch } from '../utils/session_epoch';
@@ -52,37 +53,39 @@ async function deadRoot(): Promise<string> {
 }
 
 describe('callService over the kinds of reply', () => {
-  test.each<[string, () => Promise<string>, Partial<Record<string, unknown>>, boolean]>([
-    ['a record', async () => `${root}/record`, ok({ id: 7 }, 200), false],
-    ['a refusal with its message', async () => `${root}/refused`, { kind: 'refused', status: 422, message: 'The email field is required.' }, false],
-    ['a refusal whose words are under "error"', async () => `${root}/refused-error`, { kind: 'refused', status: 500, message: 'db down' }, false],
-    ['a 401', async () => `${root}/expired`, { kind: 'refused', status: 401, message: 'Unauthenticated.' }, true],
-    ['a body that is not JSON', async () => `${root}/html`, { kind: 'unreadable', status: 200 }, false],
-    ['JSON that is not the record', async () => `${root}/list`, { kind: 'unreadable', status: 200 }, false],
-    ['no connection', async () => `${await deadRoot()}/record`, { kind: 'offline', timedOut: false }, false],
-  ])('%s', async (_, url, expected, guarded) => {
-    const guard = jest.spyOn(SessionGuard, 'handleStatus').mockResolvedValue(true);
-    const client = createHttpClient({ errorHooks: [sessionExpiryHook] });
-    const address = await url();
-    const result = await callService(() => client.get(address), readRecord);
-    expect(result).toMatchObject(expected);
-    // Only a 401 starts the forced logout; the caller still gets the refusal.
-    expect(guard.mock.calls).toEqual(guarded ? [[401]] : []);
-  });
+  onEachTransport(() => {
+    test.each<[string, () => Promise<string>, Partial<Record<string, unknown>>, boolean]>([
+      ['a record', async () => `${root}/record`, ok({ id: 7 }, 200), false],
+      ['a refusal with its message', async () => `${root}/refused`, { kind: 'refused', status: 422, message: 'The email field is required.' }, false],
+      ['a refusal whose words are under "error"', async () => `${root}/refused-error`, { kind: 'refused', status: 500, message: 'db down' }, false],
+      ['a 401', async () => `${root}/expired`, { kind: 'refused', status: 401, message: 'Unauthenticated.' }, true],
+      ['a body that is not JSON', async () => `${root}/html`, { kind: 'unreadable', status: 200 }, false],
+      ['JSON that is not the record', async () => `${root}/list`, { kind: 'unreadable', status: 200 }, false],
+      ['no connection', async () => `${await deadRoot()}/record`, { kind: 'offline', timedOut: false }, false],
+    ])('%s', async (_, url, expected, guarded) => {
+      const guard = jest.spyOn(SessionGuard, 'handleStatus').mockResolvedValue(true);
+      const client = createHttpClient({ errorHooks: [sessionExpiryHook] });
+      const address = await url();
+      const result = await callService(() => client.get(address), readRecord);
+      expect(result).toMatchObject(expected);
+      // Only a 401 starts the forced logout; the caller still gets the refusal.
+      expect(guard.mock.calls).toEqual(guarded ? [[401]] : []);
+    });
 
-  test('a reply slower than the time limit is offline, timed out', async () => {
-    const client = createHttpClient({ receiveTimeout: 100 });
-    const result = await callService(() => client.get(`${root}/slow`), readRecord);
-    expect(result).toMatchObject({ kind: 'offline', timedOut: true });
-    expect(failureDetail(result as Exclude<typeof result, { kind: 'ok' }>)).toMatch(/timeout/i);
-  });
+    test('a reply slower than the time limit is offline, timed out', async () => {
+      const client = createHttpClient({ receiveTimeout: 100 });
+      const result = await callService(() => client.get(`${root}/slow`), readRecord);
+      expect(result).toMatchObject({ kind: 'offline', timedOut: true });
+      expect(failureDetail(result as Exclude<typeof result, { kind: 'ok' }>)).toMatch(/timeout/i);
+    });
 
-  test('a reply to a request sent before a logout is stale, whatever it holds', async () => {
-    const client = createHttpClient();
-    const pending = callService(() => client.get(`${root}/slow`), readRecord);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    SessionEpoch.end();
-    expect(await pending).toEqual({ kind: 'stale' });
+    test('a reply to a request sent before a logout is stale, whatever it holds', async () => {
+      const client = createHttpClient();
+      const pending = callService(() => client.get(`${root}/slow`), readRecord);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      SessionEpoch.end();
+      expect(await pending).toEqual({ kind: 'stale' });
+    });
   });
 });
 

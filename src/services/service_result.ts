@@ -1,6 +1,6 @@
 import { isAxiosError, type AxiosResponse } from 'axios';
 
-import { isStaleSessionError } from '../utils/http_client';
+import { isStaleSessionError, isTimeoutError } from '../utils/http_client';
 import { isJsonMap } from '../utils/json_map';
 
 /**
@@ -47,8 +47,7 @@ export function failureOf(error: unknown): ServiceFailure {
     if (response) {
       return { kind: 'refused', status: response.status, message: serverMessage(response.data), body: response.data };
     }
-    const timedOut = error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT';
-    return { kind: 'offline', timedOut, detail: error.message };
+    return { kind: 'offline', timedOut: isTimeoutError(error), detail: error.message };
   }
   return unreadable(null, error instanceof Error ? error.message : String(error));
 }

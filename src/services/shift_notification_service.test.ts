@@ -5,7 +5,8 @@ import { reminderNumber, ShiftNotificationService } from './shift_notification_s
 
 const service = ShiftNotificationService.instance;
 const inbox = NotificationDatabase.instance;
-const shift = { startHour: 9, startMinute: 0, startMessage: 'start soon', endHour: 17, endMinute: 0, endMessage: 'end soon' };
+const explanation = { message: 'Reminders need exact alarms: allow them on the next screen.', proceed: 'OK' };
+const shift = { startHour: 9, startMinute: 0, startMessage: 'start soon', endHour: 17, endMinute: 0, endMessage: 'end soon', alarmSettingsExplanation: explanation };
 
 function at(hour: number, minute: number, dayOffset = 0) {
   return new Date(2026, 0, 5 + dayOffset, hour, minute, 0, 0);
@@ -13,7 +14,6 @@ function at(hour: number, minute: number, dayOffset = 0) {
 
 beforeEach(() => {
   jest.useFakeTimers({ now: at(8, 0) });
-  ShiftNotificationService.resetForTests();
 });
 
 afterEach(() => {
@@ -100,13 +100,16 @@ describe('exact alarms', () => {
     expect(localNotifications.alarmSettingsOpened).toBe(0);
   });
 
-  test('not allowed: the alarm settings open once per run, the reminders are inexact, logged, and in the inbox', async () => {
+  test('not allowed: the alarm settings open once per installation after their explanation, the reminders are inexact, logged, and in the inbox', async () => {
     localNotifications.exactAlarmsAllowed = false;
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     for (let i = 0; i < 2; i++) {
       await service.cancelAllShiftNotifications();
       await service.scheduleShiftNotifications(at(8, 0), shift);
+      // The app is started again: a new context reads the same stored preferences.
+      SharedPreferences.resetInstance();
     }
+    expect(localNotifications.alarmSettingsExplanations).toEqual([explanation]);
     expect(localNotifications.alarmSettingsOpened).toBe(1);
     expect(localNotifications.scheduled.map((s) => [s.at.getTime(), s.exact])).toEqual([
       [at(8, 45).getTime(), false],

@@ -1,4 +1,4 @@
-import { localNotifications } from '../platform/local_notifications';
+import { localNotifications, type AlarmSettingsExplanation } from '../platform/local_notifications';
 import { NotificationDatabase } from '../utils/notification_database';
 import { SharedPreferences } from '../utils/shared_preferences';
 import { errorText } from '../utils/error_text';
@@ -11,8 +11,8 @@ const LEAD_MS = 15 * 60 * 1000;
 const DAY_MS = 86_400 * 1000;
 const ID_MODULUS = 2147483647;
 
-/** The system's alarm settings are offered once per run of the app, not at every load of today's status. */
-let alarmSettingsOffered = false;
+/** Set once the system's alarm settings were offered: they are offered once per installation. */
+const ALARM_SETTINGS_OFFERED = 'exact_alarm_settings_offered';
 
 const INBOX_TITLES: Record<ReminderType, { ar: string; en: string }> = {
   shift_start: { ar: 'تذكير بدء الدوام', en: 'Shift Start Reminder' },
@@ -40,6 +40,8 @@ export interface ShiftNotificationArgs {
   endHour: number;
   endMinute: number;
   endMessage: string;
+  /** Shown before the system's alarm settings open. */
+  alarmSettingsExplanation: AlarmSettingsExplanation;
 }
 
 /** Reminders 15 minutes before the shift's start and end, scheduled on the phone and mirrored into the inbox. */
@@ -57,27 +59,24 @@ export class ShiftNotificationService {
     if (!(await localNotifications.isNotificationAllowed())) {
       if (!(await localNotifications.requestPermission())) return;
     }
-    const exact = await this._exactAlarmsAllowed();
+    const exact = await this._exactAlarmsAllowed(args.alarmSettingsExplanation);
     await this._scheduleNotification(day, args.startHour, args.startMessage, args.startMinute, 'shift_start', exact);
     await this._scheduleNotification(day, args.endHour, args.endMessage, args.endMinute, 'shift_end', exact);
   }
 
   /**
-   * Exact alarms need the user's leave on Android 14 and later; without it the user is
-   * sent to the system's alarm settings and the reminders are set inexactly meanwhile.
+   * Exact alarms need the user's leave on Android 14 and later; without it the user is told
+   * why and sent to the system's alarm settings once per installation, and the reminders are
+   * set inexactly meanwhile.
    */
-  private async _exactAlarmsAllowed(): Promise<boolean> {
+  private async _exactAlarmsAllowed(explanation: AlarmSettingsExplanation): Promise<boolean> {
     if (await localNotifications.canScheduleExactAlarms()) return true;
-    if (!alarmSettingsOffered) {
-      alarmSettingsOffered = true;
-      await localNotifications.openExactAlarmSettings().catch((e: unknown) => console.warn(`Alarm settings not opened: ${errorText(e)}`));
+    const prefs = await SharedPreferences.getInstance();
+    if (prefs.getBool(ALARM_SETTINGS_OFFERED) !== true) {
+      await prefs.setBool(ALARM_SETTINGS_OFFERED, true);
+      await localNotifications.openExactAlarmSettings(explanation).catch((e: unknown) => console.warn(`Alarm settings not opened: ${errorText(e)}`));
     }
     return false;
-  }
-
-  /** Tests: a new run of the app. */
-  static resetForTests(): void {
-    alarmSettingsOffered = false;
   }
 
   async cancelAllShiftNotifications(): Promise<void> {

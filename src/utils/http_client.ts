@@ -1,4 +1,4 @@
-import axios, { isAxiosError, type AxiosError, type AxiosAdapter, type AxiosInstance, type AxiosRequestConfig } from 'axios';
+import axios, { AxiosError, isAxiosError, type AxiosAdapter, type AxiosInstance, type AxiosRequestConfig, type InternalAxiosRequestConfig } from 'axios';
 
 import { SessionEpoch } from './session_epoch';
 
@@ -36,6 +36,56 @@ export function setDefaultHttpAdapter(adapter: AxiosAdapter | undefined): void {
 
 type EpochConfig = AxiosRequestConfig & { sessionEpoch?: number; ownSession?: boolean };
 
+/** A request's own time limit: its timer, and whether it fired. */
+interface TimeLimit {
+  ms: number;
+  timer: ReturnType<typeof setTimeout> | null;
+  fired: boolean;
+}
+
+const timeLimits = new WeakMap<object, TimeLimit>();
+
+/**
+ * Each request's time limit is this client's own timer, which aborts the request. The transport
+ * gets none: on the phone React Native hands axios's `timeout` to OkHttp as its call time-out,
+ * whose failure reaches JavaScript as a plain network error, so a time-out would read as no
+ * connection at all.
+ */
+function startTimeLimit(config: InternalAxiosRequestConfig): void {
+  const ms = config.timeout ?? 0;
+  if (!(ms > 0)) return;
+  const controller = new AbortController();
+  const callerSignal = config.signal as AbortSignal | undefined;
+  if (callerSignal?.aborted) controller.abort();
+  else callerSignal?.addEventListener?.('abort', () => controller.abort(), { once: true });
+  const limit: TimeLimit = { ms, timer: null, fired: false };
+  limit.timer = setTimeout(() => {
+    limit.fired = true;
+    controller.abort();
+  }, ms);
+  timeLimits.set(config, limit);
+  config.signal = controller.signal;
+  config.timeout = 0;
+}
+
+/** Ends the request's timer; a request it aborted fails as axios's own time-out does. */
+function endTimeLimit(config: AxiosRequestConfig | undefined, error?: unknown): unknown {
+  const limit = config ? timeLimits.get(config) : undefined;
+  if (!limit) return error;
+  if (limit.timer) clearTimeout(limit.timer);
+  limit.timer = null;
+  if (!limit.fired || error === undefined) return error;
+  const timedOut = new AxiosError(`timeout of ${limit.ms}ms exceeded`, AxiosError.ECONNABORTED, config as InternalAxiosRequestConfig);
+  (timedOut as AxiosError & { timedOut?: boolean }).timedOut = true;
+  return timedOut;
+}
+
+/** Whether a failed request ran out of time: the client's own timer, or the transport's. */
+export function isTimeoutError(error: unknown): boolean {
+  if (!isAxiosError(error)) return false;
+  return (error as AxiosError & { timedOut?: boolean }).timedOut === true || error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT';
+}
+
 declare module 'axios' {
   interface AxiosRequestConfig {
     /**
@@ -63,6 +113,7 @@ export function createHttpClient(options: HttpClientOptions = {}): AxiosInstance
   client.interceptors.request.use((config) => {
     if (!(config as EpochConfig).ownSession) (config as EpochConfig).sessionEpoch = SessionEpoch.current();
     if (defaultAdapter) config.adapter = defaultAdapter;
+    startTimeLimit(config);
     return config;
   });
   const stale = (config?: AxiosRequestConfig) => {
@@ -71,10 +122,12 @@ export function createHttpClient(options: HttpClientOptions = {}): AxiosInstance
   };
   client.interceptors.response.use(
     (response) => {
+      endTimeLimit(response.config);
       if (stale(response.config)) throw new StaleSessionError();
       return response;
     },
-    async (error: unknown) => {
+    async (raised: unknown) => {
+      const error = isAxiosError(raised) ? endTimeLimit(raised.config, raised) : raised;
       if (!isAxiosError(error)) throw error;
       if (stale(error.config)) throw new StaleSessionError();
       const hooks = options.errorHooks ?? [];

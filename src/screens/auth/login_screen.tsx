@@ -37,6 +37,7 @@ const BIOMETRIC_FALLBACK = {
   login_manualFirst: 'يرجى تسجيل الدخول يدويًا أولاً لتفعيل الدخول بالبصمة',
   login_biometricUnsupported: 'الجهاز لا يدعم البصمة أو لم يتم تفعيلها',
   login_biometricReason: 'يرجى وضع إصبعك للتحقق',
+  login_biometricCancel: 'إلغاء',
   login_error: 'حدث خطأ',
 } satisfies Partial<AppLocalizations>;
 
@@ -187,7 +188,7 @@ export function LoginScreen({ navigation }: Props) {
         if (shown.current) setSnack(t.login_biometricUnsupported);
         return;
       }
-      const authenticated = await BiometricAuth.authenticate(t.login_biometricReason);
+      const authenticated = await BiometricAuth.authenticate(t.login_biometricReason, t.login_biometricCancel);
       if (authenticated && shown.current) void _login({ fromBiometric: true });
     } catch {
       if (shown.current) setSnack(`${t.login_error}: ${t.login_biometricFailed}`);

@@ -14,6 +14,7 @@ const BIOMETRIC_RETRY_PAUSE_MS = 1000;
 
 /** The prompt and the confirmation's messages are Arabic whatever the interface language. */
 export const BIOMETRIC_REASON = 'يرجى وضع إصبعك للتحقق';
+const BIOMETRIC_CANCEL = 'إلغاء';
 const BIOMETRIC_UNSUPPORTED = 'الجهاز لا يدعم البصمة أو لم يتم تفعيلها';
 /** A fingerprint check that threw: what it threw is the platform's English, never shown. */
 const BIOMETRIC_FAILED = 'حدث خطأ: تعذّر إكمال التحقق بالبصمة';
@@ -126,7 +127,7 @@ export function useHomeScreenState() {
         }
         let matched: boolean;
         try {
-          matched = await BiometricAuth.authenticate(BIOMETRIC_REASON);
+          matched = await BiometricAuth.authenticate(BIOMETRIC_REASON, BIOMETRIC_CANCEL);
         } catch {
           if (!live()) return;
           _setOverlay(false);
