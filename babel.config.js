@@ -1,4 +1,6 @@
 module.exports = function (api) {
   api.cache(true);
-  return { presets: ['babel-preset-expo'] };
+  // Paper's plugin turns `import { Button } from 'react-native-paper'` into an import of the
+  // component's own file, so its barrel (every component) is never evaluated.
+  return { presets: ['babel-preset-expo'], plugins: ['react-native-paper/babel'] };
 };

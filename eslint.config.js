@@ -66,8 +66,14 @@ function layerZones({ platformAllowed = [], httpAllowed = false, holdersAllowed 
   ];
 }
 
+const PAPER_THEMES = {
+  name: 'react-native-paper',
+  importNames: ['MD3LightTheme', 'MD3DarkTheme'],
+  message: "Take the base themes from src/theme/paper_themes.ts: through Paper's barrel they evaluate every component.",
+};
+
 const NO_AXIOS = {
-  paths: [{ name: 'axios', message: 'Screens and widgets call services or holders; requests are built there.' }],
+  paths: [{ name: 'axios', message: 'Screens and widgets call services or holders; requests are built there.' }, PAPER_THEMES],
 };
 
 const layerRules = (options) => ({
@@ -109,7 +115,7 @@ module.exports = defineConfig([
     // Tests drive the platform stand-ins and the client directly.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: TESTS,
-    rules: layerRules(),
+    rules: { ...layerRules(), 'no-restricted-imports': ['error', { paths: [PAPER_THEMES] }] },
   },
   {
     files: SCREENS,
