@@ -15,6 +15,7 @@ interface Registration<T extends ChangeNotifier> {
  */
 export class ProviderRegistry {
   private readonly registrations = new Map<HolderType<ChangeNotifier>, Registration<ChangeNotifier>>();
+  private readonly deferred: { load: () => HolderType<ChangeNotifier>; registration: Registration<ChangeNotifier> }[] = [];
   private readonly instances = new Map<HolderType<ChangeNotifier>, ChangeNotifier>();
   private readonly replaced = new Set<() => void>();
 
@@ -25,12 +26,33 @@ export class ProviderRegistry {
     return this;
   }
 
+  /**
+   * A registration whose holder type (and so its module) is taken only when a look-up needs it.
+   * Deferred types are taken in the order registered until the one looked up turns up, so the
+   * holders needed first go first.
+   */
+  registerDeferred<T extends ChangeNotifier>(load: () => HolderType<T>, registration: Registration<T>): this {
+    this.deferred.push({ load, registration: registration as Registration<ChangeNotifier> });
+    return this;
+  }
+
+  private ownRegistration(type: HolderType<ChangeNotifier>): Registration<ChangeNotifier> | undefined {
+    let found = this.registrations.get(type);
+    while (!found && this.deferred.length > 0) {
+      const next = this.deferred.shift()!;
+      const loaded = next.load();
+      if (!this.registrations.has(loaded)) this.registrations.set(loaded, next.registration);
+      if (loaded === type) found = this.registrations.get(type);
+    }
+    return found;
+  }
+
   isRegistered(type: HolderType<ChangeNotifier>): boolean {
-    return this.registrations.has(type) || (this.parent?.isRegistered(type) ?? false);
+    return this.ownRegistration(type) !== undefined || (this.parent?.isRegistered(type) ?? false);
   }
 
   lookup<T extends ChangeNotifier>(type: HolderType<T>): T {
-    const own = this.registrations.get(type);
+    const own = this.ownRegistration(type);
     if (!own) {
       if (this.parent) return this.parent.lookup(type);
       throw new Error(`No holder registered for ${type.name}`);
@@ -59,6 +81,7 @@ export class ProviderRegistry {
 
   /** Every registered type with a fresh holder of it made by its registration (not kept). */
   registeredTypes(): { type: HolderType<ChangeNotifier>; createFresh: () => ChangeNotifier }[] {
+    while (this.deferred.length > 0) this.ownRegistration(this.deferred.at(-1)!.load());
     const own = [...this.registrations.entries()].map(([type, registration]) => ({ type, createFresh: () => registration.create(this) }));
     const outer = (this.parent?.registeredTypes() ?? []).filter((r) => !this.registrations.has(r.type));
     return [...own, ...outer];
@@ -66,7 +89,7 @@ export class ProviderRegistry {
 
   /** The holder of the type this registry answers now, when it has made one. */
   existing<T extends ChangeNotifier>(type: HolderType<T>): T | null {
-    if (this.registrations.has(type)) return (this.instances.get(type) as T | undefined) ?? null;
+    if (this.ownRegistration(type)) return (this.instances.get(type) as T | undefined) ?? null;
     return this.parent?.existing(type) ?? null;
   }
 
