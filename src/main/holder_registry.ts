@@ -24,6 +24,12 @@ import { UnreadNotificationsCountProvider } from '../providers/unread_notificati
 import { setTrackingHolderType } from './app_lifecycle_reactor';
 
 /** The application-wide holders, each made on its first look-up. */
+// The types both registries hold, each taken by the one function both pass.
+const Holidays = () => HolidayProvider;
+const Announcements = () => AnnouncementProvider;
+const Awards = () => AwardProvider;
+const Complaints = () => ComplaintProvider;
+
 /**
  * The application-wide holders, each made on its first look-up. Registering evaluates no holder's
  * module (Metro defers each import to its first use); the ones the first screens need come first.
@@ -45,11 +51,11 @@ export function createAppRegistry(): ProviderRegistry {
     .registerDeferred(() => UnreadNotificationsCountProvider, { create: () => UnreadNotificationsCountProvider.instance })
     .registerDeferred(() => LeaveProvider, { create: () => new LeaveProvider() })
     .registerDeferred(() => RegularizationProvider, { create: () => new RegularizationProvider() })
-    .registerDeferred(() => HolidayProvider, holidayRegistration())
+    .registerDeferred(Holidays, holidayRegistration())
     .registerDeferred(() => EventProvider, { create: () => new EventProvider() })
-    .registerDeferred(() => AnnouncementProvider, { create: () => new AnnouncementProvider() })
-    .registerDeferred(() => AwardProvider, { create: () => new AwardProvider() })
-    .registerDeferred(() => ComplaintProvider, { create: () => new ComplaintProvider() })
+    .registerDeferred(Announcements, { create: () => new AnnouncementProvider() })
+    .registerDeferred(Awards, { create: () => new AwardProvider() })
+    .registerDeferred(Complaints, { create: () => new ComplaintProvider() })
     .registerDeferred(() => DocumentsProvider, { create: () => new DocumentsProvider() })
     .registerDeferred(() => TrainingProvider, { create: () => new TrainingProvider() })
     .registerDeferred(() => ManagerDashboardProvider, { create: () => new ManagerDashboardProvider() })
@@ -75,8 +81,8 @@ const holidayRegistration = () => ({
  */
 export function createRootRegistry(outer: ProviderRegistry): ProviderRegistry {
   return new ProviderRegistry(outer)
-    .registerDeferred(() => HolidayProvider, holidayRegistration())
-    .registerDeferred(() => AnnouncementProvider, { create: () => new AnnouncementProvider() })
-    .registerDeferred(() => AwardProvider, { create: () => new AwardProvider() })
-    .registerDeferred(() => ComplaintProvider, { create: () => new ComplaintProvider() });
+    .registerDeferred(Holidays, holidayRegistration())
+    .registerDeferred(Announcements, { create: () => new AnnouncementProvider() })
+    .registerDeferred(Awards, { create: () => new AwardProvider() })
+    .registerDeferred(Complaints, { create: () => new ComplaintProvider() });
 }
