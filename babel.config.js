@@ -8,7 +8,13 @@ module.exports = function (api) {
     // Paper's plugin turns `import { Button } from 'react-native-paper'` into an import of the
     // component's own file, so its barrel (every component) is never evaluated.
     plugins: ['react-native-paper/babel'],
-    // Metro bundles `import()` itself; Jest runs CommonJS, where it becomes a deferred require.
-    env: { test: { plugins: ['@babel/plugin-transform-dynamic-import'] } },
+    env: {
+      test: {
+        // Jest's hooks must be registered as a test file loads, so its imports stay eager there.
+        presets: [['babel-preset-expo', { lazyImports: false }]],
+        // Metro bundles `import()` itself; Jest runs CommonJS, where it becomes a deferred require.
+        plugins: ['@babel/plugin-transform-dynamic-import'],
+      },
+    },
   };
 };

@@ -103,12 +103,13 @@ module.exports = defineConfig([
     languageOptions: { sourceType: 'commonjs', globals: { __dirname: 'readonly', __filename: 'readonly' } },
   },
   {
-    files: TESTS,
-    rules: { '@typescript-eslint/no-require-imports': 'off' },
+    // The type check already reads every namespace import's members; the import plugin would
+    // parse each imported module again for it (a third of lint's time).
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: { 'import/namespace': 'off' },
   },
   {
-    // Route tables load screens off the first road on first use.
-    files: ['src/screens/*/routes.ts'],
+    files: TESTS,
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
