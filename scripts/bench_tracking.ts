@@ -6,8 +6,16 @@
  * a simulated clock, and prints:
  * - points recorded and uploaded per minute of simulated tracking, and the wall time
  *   one simulated minute costs;
- * - the time one upload pass of 50 points takes against the stand-in server.
+ * - the time one upload pass of 50 points takes against the stand-in server;
+ * - the catch-up after a working day offline at the 1 s interval: 30,000 waiting points
+ *   beside the week's 100,000 uploaded ones, drained pass after pass. Its wall time, time
+ *   per point and commits, against SQLite's own floor for the same rows measured in the
+ *   same run: those 30,000 marks written straight through better-sqlite3 in transactions
+ *   of 50 rows, on a copy of the same file.
  */
+import Database from 'better-sqlite3';
+import { randomUUID } from 'node:crypto';
+import fs from 'node:fs';
 import Module from 'node:module';
 import path from 'node:path';
 
@@ -52,7 +60,7 @@ async function main() {
   const { GpsTrackingPointModel } = await import('../src/models/gps_tracking_point_model');
   const { SessionToken } = await import('../src/utils/session_token');
   const { SharedPreferences } = await import('../src/utils/shared_preferences');
-  const { resetSqliteFiles } = await import('../test_support/expo_sqlite_mock');
+  const { resetSqliteFiles, sqliteCommitCount, sqliteFilePath } = await import('../test_support/expo_sqlite_mock');
 
   const server = await startStandInServer();
   const tracking = trackingState(server.state);
@@ -143,7 +151,117 @@ async function main() {
       `mean ${mean.toFixed(1)} ms, fastest ${timings[0].toFixed(1)} ms, slowest ${timings[timings.length - 1].toFixed(1)} ms (30 passes)`,
   );
 
+  // Catch-up: the file as a day offline leaves it, written straight in (not measured).
+  const WAITING = 30_000;
+  const UPLOADED = 100_000;
+  const employeeId = account.employee!.id as number;
   await GpsLocalDatabase.closeForTests();
+  const file = sqliteFilePath('gps_tracking.db');
+  const fill = new Database(file);
+  fill.exec('DELETE FROM gps_tracking_points');
+  const insert = fill.prepare(
+    `INSERT INTO gps_tracking_points (local_id, employee_id, attendance_log_in_id, tracking_date, tracked_at, latitude, longitude,
+       accuracy, speed, activity_type, battery_level, provider, is_synced, created_at)
+     VALUES (?, ?, 999, ?, ?, ?, 46.6, 8, 3.6, 'walking', 80, 'gps', ?, ?)`,
+  );
+  const now = Date.now();
+  fill.transaction(() => {
+    // The week's uploaded points every 5 s before the day, then the day's waiting ones every second.
+    for (let i = 0; i < UPLOADED + WAITING; i++) {
+      const waiting = i >= UPLOADED;
+      const at = new Date(waiting ? now - (UPLOADED + WAITING - i) * 1000 : now - WAITING * 1000 - (UPLOADED - i) * 5000).toISOString();
+      insert.run(randomUUID(), employeeId, at.slice(0, 10), at, 24.7 + (i % 1000) / 1e5, waiting ? 0 : 1, at.replace('Z', ''));
+    }
+  })();
+  fill.pragma('wal_checkpoint(TRUNCATE)');
+  fill.close();
+  const floorFile = sqliteFilePath('gps_floor.db');
+  fs.copyFileSync(file, floorFile);
+
+  tracking.points.length = 0;
+  const drainDb = GpsLocalDatabase.instance;
+  let databaseMs = 0;
+  let serverMs = 0;
+  const timed = <A extends unknown[], R>(call: (...args: A) => Promise<R>, add: (ms: number) => void) =>
+    async (...args: A): Promise<R> => {
+      const t = performance.now();
+      try {
+        return await call(...args);
+      } finally {
+        add(performance.now() - t);
+      }
+    };
+  for (const name of ['tryAcquireUploadLease', 'releaseUploadLease', 'getUnsyncedPoints', 'settleBatch'] as const) {
+    const original = drainDb[name].bind(drainDb) as (...args: unknown[]) => Promise<unknown>;
+    (drainDb as unknown as Record<string, unknown>)[name] = timed(original, (ms) => (databaseMs += ms));
+  }
+  const drainApi = new GpsTrackingApiService();
+  drainApi.submitTrackingPoints = timed(drainApi.submitTrackingPoints.bind(drainApi), (ms) => (serverMs += ms));
+  await drainDb.getStats();
+  const commitsBefore = sqliteCommitCount();
+  let passes = 0;
+  const drainStart = performance.now();
+  while (tracking.points.length < WAITING && passes < WAITING) {
+    passes++;
+    await _performSync({
+      prefs,
+      database: drainDb,
+      api: drainApi,
+      connectionType: async () => 'wifi',
+      leaseOwner: 'bench',
+      currentPeriod: () => 30,
+      restartUploadTimer: () => undefined,
+      stopTracking: async () => undefined,
+      pendingMarks: new Set(),
+    });
+  }
+  const drainMs = performance.now() - drainStart;
+  const commits = sqliteCommitCount() - commitsBefore;
+  const left = await drainDb.getStats();
+  if (left.unsynced !== 0 || left.synced !== UPLOADED + WAITING || tracking.points.length !== WAITING) {
+    throw new Error(`the catch-up left ${left.unsynced} waiting, ${tracking.points.length} received`);
+  }
+  await GpsLocalDatabase.closeForTests();
+
+  // SQLite's floor: the same 30,000 marks, 50 rows a transaction, straight through better-sqlite3
+  // on a fresh copy of the file; then again with each batch's rows read first, as a pass must.
+  const floor = (readFirst: boolean) => {
+    const copy = sqliteFilePath('gps_floor_copy.db');
+    fs.copyFileSync(floorFile, copy);
+    const db = new Database(copy);
+    db.pragma('journal_mode = WAL');
+    const next = db.prepare('SELECT * FROM gps_tracking_points WHERE is_synced = 0 AND employee_id = ? ORDER BY tracked_at ASC LIMIT 50');
+    const ids = db.prepare('SELECT local_id FROM gps_tracking_points WHERE is_synced = 0 ORDER BY tracked_at').pluck().all() as string[];
+    const mark = db.prepare('UPDATE gps_tracking_points SET is_synced = 1 WHERE local_id = ?');
+    const markBatch = db.transaction((batch: string[]) => {
+      for (const id of batch) mark.run(id);
+    });
+    const t = performance.now();
+    for (let i = 0; ; i += 50) {
+      const batch = readFirst ? (next.all(employeeId) as { local_id: string }[]).map((r) => r.local_id) : ids.slice(i, i + 50);
+      if (batch.length === 0) break;
+      markBatch(batch);
+    }
+    const ms = performance.now() - t;
+    db.close();
+    for (const suffix of ['', '-wal', '-shm']) fs.rmSync(copy + suffix, { force: true });
+    return ms;
+  };
+  const floorMs = floor(false);
+  const readFloorMs = floor(true);
+
+  const perPoint = (ms: number) => `${((ms / WAITING) * 1000).toFixed(1)} µs`;
+  console.log(
+    `catch-up of ${WAITING} waiting beside ${UPLOADED} uploaded points: ${(drainMs / 1000).toFixed(2)} s in ${passes} passes, ` +
+      `${perPoint(drainMs)} per point, ${commits} commits; SQLite's floor for the same rows in 50-row transactions ` +
+      `${perPoint(floorMs)} per point (${WAITING / 50} commits): ${(drainMs / floorMs).toFixed(1)}× the floor ` +
+      `(with each batch's rows read first ${perPoint(readFloorMs)}: ${(drainMs / readFloorMs).toFixed(1)}×).`,
+  );
+  console.log(
+    `  of the drain per point: point queue ${perPoint(databaseMs)} (${(databaseMs / floorMs).toFixed(1)}× the floor), ` +
+      `batch requests to the stand-in server ${perPoint(serverMs)}, the rest (diagnostic entries, session reads) ${perPoint(drainMs - databaseMs - serverMs)}`,
+  );
+
   await server.close();
   resetSqliteFiles();
 }

@@ -100,6 +100,7 @@ const json = (label: string, statusArb: fc.Arbitrary<number>, body: fc.Arbitrary
  */
 export function replyAround(base: unknown): fc.Arbitrary<GeneratedReply> {
   return fc.oneof(
+    { weight: 3, arbitrary: misleadingReplies(base) },
     { weight: 10, arbitrary: json('malformed', mostlyOk, malformed(base)) },
     { weight: 2, arbitrary: json('error body', status, fc.record({ message: fc.option(shortText), errors: fc.option(fc.dictionary(shortText, fc.array(shortText, { maxLength: 1 }))) })) },
     { weight: 1, arbitrary: json('other JSON', status, fc.jsonValue({ maxDepth: 2 })) },
@@ -118,5 +119,33 @@ export function isFailureReply(reply: GeneratedReply): boolean {
 /** Words that only a fault shows: a program's own error printed to the user. */
 export const FAULT_TEXT = /undefined|\[object Object\]|ReferenceError|Cannot read|is not a function|NaN|is not iterable/;
 
-/** The seed of every property test; FC_SEED reruns a printed failure. */
-export const PROPERTY_SEED = Number(process.env.FC_SEED ?? 20261226);
+// Replies that found faults the kinds above rarely reach: a server template's word for a value it
+// does not have, sent as the whole body, and an error status whose body still claims success.
+
+/** Bodies that stand for a missing value. None is a JSON object: `null` is JSON, yet no record. */
+export const missingValueBody = fc.constantFrom('undefined', 'null', 'NaN', 'None', 'nil');
+
+const errorStatus = fc.constantFrom(...REPLY_STATUSES.filter((s) => s >= 400));
+
+/** `base`, malformed as above, under an error status, with "success" or "status" (or both) true. */
+export function successOnErrorStatus(base: unknown): fc.Arbitrary<GeneratedReply> {
+  return fc
+    .record({ s: errorStatus, b: malformed(base), flags: fc.constantFrom(['success'], ['status'], ['success', 'status']) })
+    .map(({ s, b, flags }): GeneratedReply => {
+      const body: Record<string, unknown> = isMap(b) ? { ...b } : { data: b };
+      for (const flag of flags) body[flag] = true;
+      return { kind: 'reply', status: s, body: JSON.stringify(body), contentType: 'application/json', label: 'success on an error status' };
+    });
+}
+
+function misleadingReplies(base: unknown): fc.Arbitrary<GeneratedReply> {
+  return fc.oneof(
+    {
+      weight: 1,
+      arbitrary: fc.record({ s: status, t: missingValueBody, asJson: fc.boolean() }).map(
+        ({ s, t, asJson }): GeneratedReply => ({ kind: 'reply', status: s, body: t, contentType: asJson ? 'application/json' : 'text/plain', label: 'a missing value' }),
+      ),
+    },
+    { weight: 2, arbitrary: successOnErrorStatus(base) },
+  );
+}

@@ -10,7 +10,8 @@ import { SessionGuard } from '../src/utils/session_guard';
 import { generatedReplyAdapter, recordingAdapter } from './generated_reply_adapter';
 import { loopbackOnly } from './loopback_adapter';
 import { storeSession } from './render_app';
-import { FAULT_TEXT, isFailureReply, PROPERTY_SEED, replyAround, type GeneratedReply } from './reply_arbitraries';
+import { assertUnderSeeds, PROPERTY_TEST_TIMEOUT_MS } from './property_seeds';
+import { FAULT_TEXT, isFailureReply, replyAround, type GeneratedReply } from './reply_arbitraries';
 import { tokenFor } from './stand_in_app_server';
 
 /** One reading of server replies: a holder's (or a service's) load and what to look at after it. */
@@ -29,6 +30,7 @@ export interface ReadingCase<H = any> {
   /** Further expectations for one reply (a named default or error text). */
   check?: (subject: H, outcome: unknown, replies: GeneratedReply[]) => void;
   dispose?: (subject: H) => void;
+  /** Runs under each seed, where this reading differs from its suite's. */
   runs?: number;
   /** The seeded server refuses this call (it names a record the seed does not hold): the replies grow from this body. */
   base?: unknown;
@@ -38,9 +40,9 @@ const looseAdapter = loopbackOnly(require('axios/dist/node/axios.cjs'));
 
 /**
  * Runs every case once against the stand-in server (its replies are the bases the generated
- * replies are made from), then a few hundred times against generated replies, seeded.
+ * replies are made from), then `runsPerSeed` times under each seed against generated replies.
  */
-export function describeReadings(title: string, cases: ReadingCase[]): void {
+export function describeReadings(title: string, cases: ReadingCase[], runsPerSeed: number): void {
   describe(title, () => {
     let server: StandInServer;
     const saved = Deployment.serverRootOverride;
@@ -86,7 +88,7 @@ export function describeReadings(title: string, cases: ReadingCase[]): void {
       };
 
       try {
-        await fc.assert(
+        await assertUnderSeeds(
           fc.asyncProperty(fc.gen(), async (g) => {
             const replies: GeneratedReply[] = [];
             setDefaultHttpAdapter(
@@ -114,12 +116,12 @@ export function describeReadings(title: string, cases: ReadingCase[]): void {
               reading.dispose?.(subject);
             }
           }),
-          { numRuns: reading.runs ?? 200, seed: PROPERTY_SEED, endOnFailure: true },
+          reading.runs ?? runsPerSeed,
         );
       } finally {
         setDefaultHttpAdapter(looseAdapter);
       }
-    }, 60_000);
+    }, PROPERTY_TEST_TIMEOUT_MS);
   });
 }
 

@@ -17,7 +17,8 @@ import { generatedReplyAdapter, recordingAdapter } from './generated_reply_adapt
 import { loopbackOnly } from './loopback_adapter';
 import { renderApp, storeSession } from './render_app';
 import { resetStandIns } from './reset';
-import { PROPERTY_SEED, replyAround, type GeneratedReply } from './reply_arbitraries';
+import { assertUnderSeeds, PROPERTY_TEST_TIMEOUT_MS } from './property_seeds';
+import { replyAround, type GeneratedReply } from './reply_arbitraries';
 import { tokenFor } from './stand_in_app_server';
 
 export interface ScreenCase {
@@ -34,6 +35,12 @@ export interface ScreenCase {
  * ("[object Object]") is not among them: it is listed in the pass's findings instead.
  */
 const SCREEN_FAULT_TEXT = /\bundefined\b|ReferenceError|Cannot read|is not a function|\bNaN\b|is not iterable|Invalid Date/;
+
+/**
+ * How long a screen may show a spinner, once no request is waiting, before it counts as one that
+ * never ends. The margin is for a screen compiled on first open on a busy machine.
+ */
+const SPINNER_LIMIT_MS = 10_000;
 
 const looseAdapter = loopbackOnly(require('axios/dist/node/axios.cjs'));
 
@@ -68,8 +75,8 @@ function counted(adapter: AxiosAdapter): AxiosAdapter {
 
 /**
  * Waits for the state, however long a loaded machine takes: every request the screen sent has
- * its reply, and a few turns later still none is waiting. A spinner still drawn shortly after
- * that never ends.
+ * its reply, and a few turns later still none is waiting. A spinner still drawn past the limit
+ * after that never ends.
  */
 async function settled(): Promise<void> {
   for (let quiet = 0; quiet < 3; quiet = inFlight === 0 ? quiet + 1 : 0) {
@@ -77,7 +84,7 @@ async function settled(): Promise<void> {
       await new Promise((resolve) => setTimeout(resolve, 10));
     });
   }
-  await waitFor(() => expect(spinners()).toHaveLength(0));
+  await waitFor(() => expect(spinners()).toHaveLength(0), { timeout: SPINNER_LIMIT_MS });
 }
 
 async function openOn(server: StandInServer, c: ScreenCase) {
@@ -114,11 +121,11 @@ async function close(opened: { unmount(): void; registry: { created(): { dispose
 }
 
 /**
- * Opens each screen once against the stand-in server (its replies are the bases), then a few times
- * against generated replies: no crash, no spinner left, no program error shown, and a failure
- * view carries its text (and its retry, where the screen gives one).
+ * Opens each screen once against the stand-in server (its replies are the bases), then once under
+ * each seed against generated replies: no crash, no spinner left, no program error shown, and a
+ * failure view carries its text (and its retry, where the screen gives one).
  */
-export function describeScreens(title: string, cases: ScreenCase[], runs = 6): void {
+export function describeScreens(title: string, cases: ScreenCase[], runsPerSeed = 1): void {
   describe(title, () => {
     let server: StandInServer;
     const saved = Deployment.serverRootOverride;
@@ -152,7 +159,7 @@ export function describeScreens(title: string, cases: ScreenCase[], runs = 6): v
         return arb;
       };
       try {
-        await fc.assert(
+        await assertUnderSeeds(
           fc.asyncProperty(fc.gen(), async (g) => {
             const replies: GeneratedReply[] = [];
             setDefaultHttpAdapter(
@@ -178,11 +185,11 @@ export function describeScreens(title: string, cases: ScreenCase[], runs = 6): v
               await close(opened);
             }
           }),
-          { numRuns: runs, seed: PROPERTY_SEED, endOnFailure: true },
+          runsPerSeed,
         );
       } finally {
         setDefaultHttpAdapter(looseAdapter);
       }
-    }, 60_000);
+    }, PROPERTY_TEST_TIMEOUT_MS);
   });
 }

@@ -1,7 +1,8 @@
 import * as fc from 'fast-check';
 
 import { recordOf, type RecordType } from '../../test_support/record_arbitraries';
-import { FAULT_TEXT, PROPERTY_SEED } from '../../test_support/reply_arbitraries';
+import { assertUnderSeeds } from '../../test_support/property_seeds';
+import { FAULT_TEXT } from '../../test_support/reply_arbitraries';
 import type { JsonMap } from '../utils/json_map';
 import { AbilitiesModel } from './abilities_model';
 import { Announcement } from './announcement';
@@ -33,8 +34,8 @@ const READERS: [string, RecordType, (json: unknown) => unknown][] = [
   ['AbilitiesModel', 'abilities', (j) => AbilitiesModel.fromJson(j)],
 ];
 
-test.each(READERS)('%s reads every malformed record or refuses it with its own error', (_name, type, read) => {
-  fc.assert(
+test.each(READERS)('%s reads every malformed record or refuses it with its own error', async (_name, type, read) => {
+  await assertUnderSeeds(
     fc.property(recordOf(type), (json) => {
       let record: unknown;
       try {
@@ -50,6 +51,6 @@ test.each(READERS)('%s reads every malformed record or refuses it with its own e
         if (typeof value === 'string') expect(value).not.toMatch(/\[object Object\]|^undefined$|^NaN$/);
       }
     }),
-    { numRuns: 300, seed: PROPERTY_SEED, endOnFailure: true },
+    100,
   );
 });

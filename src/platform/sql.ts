@@ -7,12 +7,25 @@ export interface RunResult {
   lastInsertRowId: number;
 }
 
-/** The app's one asynchronous SQL interface (expo-sqlite on the phone and the web preview; better-sqlite3 under Jest). */
-export interface SqlDatabase {
-  /** Runs one or more statements without parameters. */
-  exec(sql: string): Promise<void>;
+/** What a transaction's work may run: statements of the connection that holds it. */
+export interface SqlTransaction {
   run(sql: string, params?: SqlValue[]): Promise<RunResult>;
   query<T = Record<string, unknown>>(sql: string, params?: SqlValue[]): Promise<T[]>;
+}
+
+/**
+ * The app's one asynchronous SQL interface (expo-sqlite on the phone and the web preview;
+ * better-sqlite3 under Jest). `run` and `query` prepare each SQL text once per connection
+ * and keep the statement until `close`, so the texts must be constant, with `?` for values.
+ */
+export interface SqlDatabase extends SqlTransaction {
+  /** Runs one or more statements without parameters. */
+  exec(sql: string): Promise<void>;
+  /**
+   * Runs `work` as one write transaction (one commit); any failure rolls it all back and
+   * reaches the caller. The connection runs nothing else meanwhile; `work` uses only `tx`.
+   */
+  transaction<T>(work: (tx: SqlTransaction) => Promise<T>): Promise<T>;
   close(): Promise<void>;
 }
 
@@ -22,24 +35,80 @@ export interface OpenOptions {
   onUpgrade?(db: SqlDatabase, oldVersion: number, newVersion: number): Promise<void>;
 }
 
+/**
+ * One connection, one call at a time. A prepared statement holds a single cursor, and
+ * expo-sqlite's own `withTransactionAsync` takes in whatever else runs on the connection
+ * meanwhile (its `withExclusiveTransactionAsync` opens a connection per transaction and
+ * has no web build), so calls queue here and a transaction holds the queue until it ends.
+ */
 class ExpoSqlDatabase implements SqlDatabase {
+  private readonly statements = new Map<string, Promise<SQLite.SQLiteStatement>>();
+  private queue: Promise<unknown> = Promise.resolve();
+  private readonly direct: SqlTransaction = { run: (sql, params) => this.runNow(sql, params), query: (sql, params) => this.queryNow(sql, params) };
+
   constructor(private readonly db: SQLite.SQLiteDatabase) {}
 
-  exec(sql: string) {
-    return this.db.execAsync(sql);
+  private serial<T>(call: () => Promise<T>): Promise<T> {
+    const result = this.queue.then(call);
+    this.queue = result.catch(() => undefined);
+    return result;
   }
 
-  async run(sql: string, params: SqlValue[] = []) {
-    const r = await this.db.runAsync(sql, params);
+  private statement(sql: string): Promise<SQLite.SQLiteStatement> {
+    let prepared = this.statements.get(sql);
+    if (!prepared) {
+      prepared = this.db.prepareAsync(sql);
+      this.statements.set(sql, prepared);
+      prepared.catch(() => this.statements.delete(sql));
+    }
+    return prepared;
+  }
+
+  private async runNow(sql: string, params: SqlValue[] = []): Promise<RunResult> {
+    const r = await (await this.statement(sql)).executeAsync(params);
     return { changes: r.changes, lastInsertRowId: r.lastInsertRowId };
   }
 
-  query<T>(sql: string, params: SqlValue[] = []) {
-    return this.db.getAllAsync<T>(sql, params);
+  private async queryNow<T>(sql: string, params: SqlValue[] = []): Promise<T[]> {
+    // Read to the end: a statement left on a row would hold its read snapshot open.
+    return (await (await this.statement(sql)).executeAsync<T>(params)).getAllAsync();
+  }
+
+  exec(sql: string) {
+    return this.serial(() => this.db.execAsync(sql));
+  }
+
+  run(sql: string, params?: SqlValue[]) {
+    return this.serial(() => this.runNow(sql, params));
+  }
+
+  query<T>(sql: string, params?: SqlValue[]) {
+    return this.serial(() => this.queryNow<T>(sql, params));
+  }
+
+  transaction<T>(work: (tx: SqlTransaction) => Promise<T>): Promise<T> {
+    return this.serial(async () => {
+      // IMMEDIATE takes the write lock first (waiting out the other context's), so the
+      // work never meets a busy lock half way through.
+      await this.db.execAsync('BEGIN IMMEDIATE');
+      try {
+        const result = await work(this.direct);
+        await this.db.execAsync('COMMIT');
+        return result;
+      } catch (e) {
+        await this.db.execAsync('ROLLBACK').catch(() => undefined);
+        throw e;
+      }
+    });
   }
 
   close() {
-    return this.db.closeAsync();
+    return this.serial(async () => {
+      const statements = [...this.statements.values()];
+      this.statements.clear();
+      for (const s of statements) await (await s.catch(() => null))?.finalizeAsync().catch(() => undefined);
+      await this.db.closeAsync();
+    });
   }
 }
 

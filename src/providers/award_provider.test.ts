@@ -37,7 +37,7 @@ test.each<[string, unknown, number, string]>([
   ['a "status" other than "success"', { status: 'error', message: 'closed' }, 200, 'Exception: Invalid response format: closed'],
   ['no message either', { status: 'failed' }, 200, 'Exception: Invalid response format: Unknown error'],
   ['"success" without data', { status: 'success' }, 200, 'Exception: Invalid response format: Unknown error'],
-  ['an item that is not an object', { status: 'success', data: [award(1), 3] }, 200, 'Exception: Error parsing awards data: TypeError: an award is not a record'],
+  ['an item that is not an object', { status: 'success', data: [award(1), 3] }, 200, 'Exception: Error parsing awards data: the reply could not be read'],
   ['a 403', {}, 403, 'ممنوع الوصول. ليس لديك صلاحية لعرض الجوائز.'],
   ['a 404', {}, 404, 'لم يتم العثور على الصفحة المطلوبة.'],
   ['a 401', {}, 401, 'غير مصرح لك. يرجى تسجيل الدخول مرة أخرى.'],

@@ -124,6 +124,7 @@ describe('BiometricProvider', () => {
     ['a JSON list', reply('POST', '/biometric/sync', () => ({ body: [1] })), SYNC_FAILED],
     ['a refusal with a message', reply('POST', '/biometric/sync', () => ({ status: 422, body: { message: 'Too long' } })), 'Too long'],
     ['a refusal without one', reply('POST', '/biometric/sync', () => ({ status: 500, body: {} })), SYNC_FAILED],
+    ['a refusal with a blank one', reply('POST', '/biometric/sync', () => ({ status: 422, body: { message: ' ' } })), SYNC_FAILED],
   ])('a pull answered with %s gives its error and no result', async (_name, answer, error) => {
     if (answer === 'not-json') biometricSwitch(stand.server().state).pull = 'not-json';
     else await stand.withRoutes([answer]);
@@ -152,6 +153,7 @@ describe('BiometricProvider', () => {
     ['no message', { success: false }, 200, PING_FAILED],
     ['not an object', 'down', 200, PING_FAILED],
     ['a refusal with a message', { message: 'Offline' }, 503, 'Offline'],
+    ['a refusal with an empty message', { message: '' }, 503, PING_FAILED],
   ])('a ping answered with %s answers %p', async (_name, body, status, answer) => {
     await stand.withRoutes([reply('GET', '/biometric/devices/:id/ping', () => ({ status, body }))]);
     await signIn();

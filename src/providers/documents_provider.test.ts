@@ -62,6 +62,12 @@ describe('DocumentsProvider', () => {
     expect(await holder.acknowledge(11, 'again')).toBe('This document needs no acknowledgement.');
   });
 
+  test('a refused acknowledgement with a blank "message" shows the fixed text, never an empty one', async () => {
+    const holder = await loaded();
+    await stand.withRoutes([{ method: 'POST', path: '/company-documents/:id/acknowledge', handler: () => ({ status: 422, body: { message: '' } }) }]);
+    expect(await holder.acknowledge(11, '')).toBe('فشل تأكيد الاطلاع');
+  });
+
   test('a 401 on the load starts one forced logout and shows the fixed text', async () => {
     // A forced logout lasts until the user leaves the sign-in screen; here, until the test ends.
     let leave: () => void = () => undefined;

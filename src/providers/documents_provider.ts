@@ -106,8 +106,9 @@ export class DocumentsProvider extends ServerDataHolder {
     } catch (e) {
       if (isStaleSessionError(e) || !SessionEpoch.isCurrent(epoch)) return ACKNOWLEDGE_FAILED;
       const reply = isAxiosError(e) ? jsonBody(e.response?.data) : undefined;
-      if (isJsonMap(reply) && reply.message !== undefined && reply.message !== null) return String(reply.message);
-      return ACKNOWLEDGE_FAILED;
+      const said = isJsonMap(reply) && reply.message !== undefined && reply.message !== null ? String(reply.message) : '';
+      // A blank "message" says nothing: the fixed text stands in for it.
+      return said.trim() === '' ? ACKNOWLEDGE_FAILED : said;
     }
     if (!SessionEpoch.isCurrent(epoch)) return ACKNOWLEDGE_FAILED;
     const index = this.companyDocuments.findIndex((d) => d.id === id);

@@ -4,7 +4,7 @@ import { Deployment } from '../config/deployment';
 import { EnvironmentConfig } from '../config/environment_config';
 import { EventService } from '../services/event_service';
 import { SessionEpoch } from '../utils/session_epoch';
-import { EventProvider } from './event_provider';
+import { EventFailureTexts, EventProvider } from './event_provider';
 
 const stand = standInServerForTests();
 
@@ -93,11 +93,14 @@ describe('EventProvider loads', () => {
     ['an empty upcoming list', 'fetchUpcomingEvents', reply('/events/upcoming', { success: true, data: [] }), { ids: [], error: null }],
     ['a refusal without message', 'fetchCalendarEvents', reply('/events/calendar', { success: false }), { ids: 'kept', error: 'فشل في جلب أحداث التقويم' }],
     ['a refusal with message', 'fetchEvents', reply('/events', { success: false, message: 'closed' }), { ids: 'kept', error: 'closed' }],
-    ['a reply without "success"', 'fetchEvents', reply('/events', { data: { data: [] } }), { ids: 'kept', error: /^خطأ في الاتصال: / }],
-    ['"success" given as 1', 'fetchCalendarEvents', reply('/events/calendar', { success: 1, data: [] }), { ids: 'kept', error: /^خطأ في الاتصال: / }],
-    ['"/events" with a bare list', 'fetchEvents', reply('/events', { success: true, data: [event(9)] }), { ids: 'kept', error: /^خطأ في الاتصال: / }],
+    ['a refusal with an empty message', 'fetchEvents', reply('/events', { success: false, message: '' }), { ids: 'kept', error: 'فشل في جلب الأحداث' }],
+    ['a refusal with a blank message', 'fetchUpcomingEvents', reply('/events/upcoming', { success: false, message: '  ' }), { ids: 'kept', error: 'فشل في جلب الأحداث القادمة' }],
+    ['a reply without "success"', 'fetchEvents', reply('/events', { data: { data: [] } }), { ids: 'kept', error: EventFailureTexts.replyUnreadable }],
+    ['"success" given as 1', 'fetchCalendarEvents', reply('/events/calendar', { success: 1, data: [] }), { ids: 'kept', error: EventFailureTexts.replyUnreadable }],
+    ['"/events" with a bare list', 'fetchEvents', reply('/events', { success: true, data: [event(9)] }), { ids: 'kept', error: EventFailureTexts.replyUnreadable }],
+    ['a "message" that is not text', 'fetchEvents', reply('/events', { success: false, message: { text: 'closed' } }), { ids: 'kept', error: EventFailureTexts.replyUnreadable }],
     ['a number inside the upcoming list', 'fetchUpcomingEvents', reply('/events/upcoming', { success: true, data: [event(9), 4] }), { ids: [], error: null }],
-    ['a number inside the all-events list', 'fetchEvents', reply('/events', { success: true, data: { data: [event(9), 4] } }), { ids: [], error: /^خطأ في تحليل بيانات الأحداث: / }],
+    ['a number inside the all-events list', 'fetchEvents', reply('/events', { success: true, data: { data: [event(9), 4] } }), { ids: [], error: EventFailureTexts.listUnreadable }],
     ['an event without start among good ones', 'fetchCalendarEvents', reply('/events/calendar', { success: true, data: [event(7), event(8, { start_date: null }), event(9)] }), { ids: [7, 9], error: null }],
     ['a 401', 'fetchEvents', reply('/events', { message: 'Unauthenticated.' }, 401), { ids: 'kept', error: 'HTTP 401: Unauthorized' }],
   ])('%s', async (_, load, route, expected) => {

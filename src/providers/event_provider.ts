@@ -1,5 +1,6 @@
 import { Department, readEventList, type Event } from '../models/event';
 import { EventService, type EventServiceAnswer } from '../services/event_service';
+import { FailureWords } from '../utils/error_text';
 import { isJsonMap } from '../utils/json_map';
 import { ServerDataHolder } from './server_data_holder';
 
@@ -16,10 +17,19 @@ interface LoadRow {
   reportsReadingFailure: boolean;
 }
 
-const PARSE_ERROR = 'خطأ في تحليل بيانات الأحداث: ';
-const CONNECTION_ERROR = 'خطأ في الاتصال: ';
+/**
+ * The texts of a reply that does not read, each with the holder's own description. What the
+ * reading threw stays out of them: an exception's message is English, and may be the runtime's.
+ */
+export const EventFailureTexts = {
+  /** A list whose elements do not read. */
+  listUnreadable: 'خطأ في تحليل بيانات الأحداث: قائمة الأحداث غير صالحة',
+  /** An answer without a true/false "success", without its list, or with a "message" that is not text. */
+  replyUnreadable: `خطأ في الاتصال: ${FailureWords.ar.unreadable}`,
+} as const;
 
-const describe = (e: unknown) => (e instanceof Error ? `${e.name}: ${e.message}` : String(e));
+/** The server's "message" when it says something; a blank one says nothing, and the load's own text stands. */
+const wordsOf = (message: string | null | undefined): string | null => (message !== null && message !== undefined && message.trim() !== '' ? message : null);
 
 const ROWS: Record<ListName, LoadRow> = {
   events: {
@@ -110,17 +120,17 @@ export class EventProvider extends ServerDataHolder {
         if (!Array.isArray(list)) throw new TypeError('the event list is not a list');
         try {
           this[row.list] = readEventList(list);
-        } catch (e) {
+        } catch {
           this[row.list] = [];
-          if (row.reportsReadingFailure) this.errorMessage = PARSE_ERROR + describe(e);
+          if (row.reportsReadingFailure) this.errorMessage = EventFailureTexts.listUnreadable;
         }
       } else {
         const message = answer.message;
         if (message !== undefined && message !== null && typeof message !== 'string') throw new TypeError('"message" is not text');
-        this.errorMessage = message ?? row.refusalText;
+        this.errorMessage = wordsOf(message) ?? row.refusalText;
       }
-    } catch (e) {
-      this.errorMessage = CONNECTION_ERROR + describe(e);
+    } catch {
+      this.errorMessage = EventFailureTexts.replyUnreadable;
     }
     this[row.flag] = false;
     this.notify();

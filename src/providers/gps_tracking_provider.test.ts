@@ -84,6 +84,13 @@ describe('startTracking', () => {
     expect([t.isTracking, t.trackingEnabled, t.trackingInterval, t.currentSession?.clockInLogId]).toEqual([true, true, 30, 512]);
   });
 
+  test('a tracking service that does not start: false, and the holder’s words, not what the platform threw', async () => {
+    const t = await open();
+    jest.spyOn(GpsBackgroundService.instance, 'startService').mockRejectedValue(new Error('Foreground service start not allowed: mAllowStartForeground false'));
+    expect(await t.startTracking(512)).toBe(false);
+    expect(t.errorMessage).toBe('خطأ: تعذّر إتمام العملية');
+  });
+
   test('an app already exempt is not asked again', async () => {
     batteryOptimizationChannel.ignoring = true;
     const t = await open();

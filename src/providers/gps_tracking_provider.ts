@@ -21,7 +21,8 @@ const MANUAL_UPLOAD_LIMIT = 100;
 const LEASE_WAIT_MS = BATCH_UPLOAD_TIMEOUT_MS + 5_000;
 const LEASE_MARGIN_MS = 15_000;
 
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
+/** What follows "خطأ: " when a step on the phone fails: what it threw is the platform's English, never shown. */
+const STEP_FAILED = 'تعذّر إتمام العملية';
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** Raised inside an operation whose session ended (logout) while it ran: it stops without a trace. */
@@ -139,8 +140,8 @@ export class GpsTrackingProvider extends ChangeNotifier {
       }
       await this.checkPermissions();
       return this.hasLocationPermission;
-    } catch (e) {
-      this.errorMessage = `خطأ في طلب الأذونات: ${errorText(e)}`;
+    } catch {
+      this.errorMessage = `خطأ في طلب الأذونات: ${STEP_FAILED}`;
       this.notifyListeners();
       return false;
     }
@@ -178,8 +179,8 @@ export class GpsTrackingProvider extends ChangeNotifier {
       this.errorMessage = 'لم يتم منح إذن الموقع في الخلفية';
       this.notifyListeners();
       return false;
-    } catch (e) {
-      this.errorMessage = `خطأ: ${errorText(e)}`;
+    } catch {
+      this.errorMessage = `خطأ: ${STEP_FAILED}`;
       this.notifyListeners();
       return false;
     }
@@ -227,7 +228,7 @@ export class GpsTrackingProvider extends ChangeNotifier {
       return true;
     } catch (e) {
       if (e instanceof SessionEnded) return false;
-      this.errorMessage = `خطأ: ${errorText(e)}`;
+      this.errorMessage = `خطأ: ${STEP_FAILED}`;
       this.notifyListeners();
       return false;
     }
@@ -254,8 +255,8 @@ export class GpsTrackingProvider extends ChangeNotifier {
       this.isTracking = false;
       this.trackingEnabled = false;
       this.notifyListeners();
-    } catch (e) {
-      this.errorMessage = `خطأ: ${errorText(e)}`;
+    } catch {
+      this.errorMessage = `خطأ: ${STEP_FAILED}`;
       this.isTracking = false;
       this.trackingEnabled = false;
       this.notifyListeners();
@@ -454,7 +455,7 @@ export class GpsTrackingProvider extends ChangeNotifier {
       this.notifyListeners();
     } catch (e) {
       if (e instanceof SessionEnded) return;
-      this.errorMessage = `خطأ في المزامنة: ${errorText(e)}`;
+      this.errorMessage = `خطأ في المزامنة: ${STEP_FAILED}`;
       this.notifyListeners();
     }
   }

@@ -1,6 +1,7 @@
 import { isAxiosError, type AxiosInstance } from 'axios';
 
 import { ApiUrls } from '../utils/api_urls';
+import { failureWords } from '../utils/error_text';
 import { isJsonMap, type JsonMap } from '../utils/json_map';
 
 /** A failure the holder itself finds; its text is "Exception: " and the message. */
@@ -11,14 +12,14 @@ export class HolderFailure extends Error {
   }
 }
 
-/** The text kept for a failure that is not a failed request. */
+/** The text kept for a failure that is not a failed request: the holder's own, or the app's words for the cause. */
 export function failureText(error: unknown): string {
   if (error instanceof HolderFailure) return `Exception: ${error.message}`;
-  if (error instanceof Error) return `${error.name}: ${error.message}`;
-  return String(error);
+  return `Exception: ${failureWords(error, 'en')}`;
 }
 
-export const describeFailure = (error: unknown): string => (error instanceof Error ? `${error.name}: ${error.message}` : String(error));
+/** What follows a holder's own "Error parsing …: ": the app's words, never what the reading threw. */
+export const describeFailure = (error: unknown): string => failureWords(error, 'en');
 
 export const SIGN_IN_FIRST = 'يرجى تسجيل الدخول أولاً';
 
@@ -50,7 +51,7 @@ export const isRequestFailure = (error: unknown): boolean => isAxiosError(error)
  * request as one fixed Arabic text; only the 403 and 404 rows are the holder's own.
  */
 export function requestFailureText(error: unknown, own: OwnFailureTexts): string {
-  if (!isAxiosError(error)) return `خطأ في الشبكة: ${error instanceof Error ? error.message : String(error)}`;
+  if (!isAxiosError(error)) return `خطأ في الشبكة: ${failureWords(error)}`;
   const status = error.response?.status;
   if (status !== undefined) {
     if (status === 401) return 'غير مصرح لك. يرجى تسجيل الدخول مرة أخرى.';
@@ -62,7 +63,7 @@ export function requestFailureText(error: unknown, own: OwnFailureTexts): string
   if (error.code === 'ETIMEDOUT') return 'انتهت مهلة الاتصال. يرجى التحقق من اتصال الإنترنت.';
   if (error.code === 'ECONNABORTED') return 'انتهت مهلة الطلب. يرجى المحاولة مرة أخرى.';
   if (error.code !== undefined && CONNECTION_CODES.has(error.code)) return 'لا يوجد اتصال بالإنترنت. يرجى التحقق من الشبكة.';
-  return `خطأ في الشبكة: ${error.message}`;
+  return `خطأ في الشبكة: ${failureWords(error)}`;
 }
 
 /** Each item read as a record; an item that is not an object fails with `notRecord`. */

@@ -1,3 +1,4 @@
+import { FAULT_TEXT } from '../../test_support/reply_arbitraries';
 import { describeReadings, disposeHolder, type ReadingCase } from '../../test_support/reply_properties';
 import { AppLocalizationsAr, AppLocalizationsEn } from '../l10n/app_localizations';
 import { ShiftNotificationService } from '../services/shift_notification_service';
@@ -96,7 +97,11 @@ describeReadings('the employee holders read every reply', [
     },
     busy: (h) => h.isLoading || h.isLoadingUpcoming || h.isLoadingCalendar,
     failed: (h) => h.errorMessage !== null,
-    texts: (h) => [h.errorMessage, ...h.events.map((e) => e.title)],
+    texts: (h) => [h.errorMessage],
+    // An event without "title" reads with an empty one and is still listed; a title never shows a program error.
+    check: (h) => {
+      for (const e of h.events) expect(e.title).not.toMatch(FAULT_TEXT);
+    },
   }),
   holding({
     name: 'holidays, branches and statistics',
@@ -167,7 +172,7 @@ describeReadings('the employee holders read every reply', [
   }),
   holding({
     name: "today's attendance (Arabic)",
-    runs: 100,
+    runs: 20,
     make: () => new TodayStatusHolder(AppLocalizationsAr),
     run: (h) => h.refresh(),
     busy: (h) => h.status === 'loading',
@@ -181,4 +186,4 @@ describeReadings('the employee holders read every reply', [
     failed: (h) => h.error !== null,
     texts: (h) => [h.error],
   }),
-]);
+], 40);

@@ -65,6 +65,20 @@ describe('LeaveProvider against the stand-in server', () => {
     guard.mockRestore();
   });
 
+  test('a filing without a reply says so in the app’s words, not the client’s message', async () => {
+    const holder = await signedIn();
+    await stand.server().close();
+    await expect(holder.addLeave(fields)).resolves.toBe(false);
+    expect(holder.error).toBe('فشل في إضافة الإجازة: تعذّر الوصول إلى الخادم');
+  });
+
+  test('a balance list that does not read ends in the prefix and the app’s words, not the exception’s', async () => {
+    await stand.withRoutes([answer('GET', '/leave-types/balance', 200, [null])]);
+    const holder = await signedIn();
+    await holder.fetchLeaveBalances();
+    expect(holder.error).toBe('فشل في جلب أرصدة الإجازات: تعذّرت قراءة رد الخادم');
+  });
+
   test('a balance load without a reply ends in the prefix and the word null', async () => {
     const holder = await signedIn();
     await stand.server().close();
@@ -85,6 +99,7 @@ describe('LeaveProvider against the stand-in server', () => {
     ['a field error', answer('POST', '/leaves', 422, { success: false, error: 'The leave reason is required.' }), 'The leave reason is required.'],
     ['an "error" that is not text', answer('POST', '/leaves', 422, { success: false, error: { leave_reason: ['required'] } }), 'فشل في إضافة الإجازة'],
     ['a refusal with status 200', answer('POST', '/leaves', 200, { success: false }), 'فشل في إضافة الإجازة'],
+    ['a blank "error"', answer('POST', '/leaves', 422, { success: false, error: ' ' }), 'فشل في إضافة الإجازة'],
   ])('addLeave answered by %s answers no with its text and does not reload', async (_name, route, text) => {
     await stand.withRoutes([route]);
     const holder = await signedIn();

@@ -3,6 +3,7 @@ import { LeaveModel } from '../models/leave_model';
 import { LeavePolicyModel } from '../models/leave_policy_model';
 import type { AttachmentFile } from '../platform/attachment_file';
 import { LeaveService, type LeaveReply } from '../services/leave_service';
+import { failureWords } from '../utils/error_text';
 import { isJsonMap, type JsonMap } from '../utils/json_map';
 import { SessionToken } from '../utils/session_token';
 import { ServerDataHolder } from './server_data_holder';
@@ -37,9 +38,9 @@ export interface NewLeaveFields {
   remark: string | null;
 }
 
-/** The text of a reply's "error" member, when it is one. */
+/** The text of a reply's "error" member, when it is one that says something. */
 function errorText(body: unknown): string | null {
-  return isJsonMap(body) && typeof body.error === 'string' ? body.error : null;
+  return isJsonMap(body) && typeof body.error === 'string' && body.error.trim() !== '' ? body.error : null;
 }
 
 /** The employees of "/employees": a bare list, or the object form {status, employees}. */
@@ -126,7 +127,7 @@ export class LeaveProvider extends ServerDataHolder {
     try {
       failure = apply(reply);
     } catch (e) {
-      failure = e instanceof Error ? e.message : String(e);
+      failure = failureWords(e);
     }
     if (failure !== null) this.error = failure;
     this.isLoading = false;
@@ -193,7 +194,7 @@ export class LeaveProvider extends ServerDataHolder {
         store(reply.value);
         return null;
       } catch (e) {
-        return texts.prefix + (e instanceof Error ? e.message : String(e));
+        return texts.prefix + failureWords(e);
       }
     }
     if (reply.kind === 'refused') {

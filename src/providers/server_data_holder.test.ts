@@ -16,6 +16,10 @@ class Probe extends RemoteState<string> {
   protected load(): Promise<Outcome> {
     return new Promise((resolve, reject) => this.pending.push((o) => (o instanceof Error ? reject(o) : resolve(o))));
   }
+
+  protected failedText(): string {
+    return 'The record could not be loaded.';
+  }
 }
 
 const view = (p: Probe) => ({ status: p.status, data: p.data, error: p.error });
@@ -80,7 +84,8 @@ describe('RemoteState', () => {
     const thrown = probe.refresh();
     probe.pending[2](new Error('socket hang up'));
     await thrown;
-    expect(view(probe)).toEqual({ status: 'failed', data: 'record', error: 'socket hang up' });
+    // What was thrown is no text for the user: the holder's own words stand for it.
+    expect(view(probe)).toEqual({ status: 'failed', data: 'record', error: 'The record could not be loaded.' });
 
     const retry = probe.refresh();
     expect(probe.status).toBe('loading');

@@ -68,6 +68,9 @@ export abstract class RemoteState<T> extends ServerDataHolder {
   /** Loads the record: answers it, or the error text to show. */
   protected abstract load(): Promise<{ value: T } | { error: string } | 'stale'>;
 
+  /** The error text of a load that threw: the holder's own words, since what was thrown is no text for the user. */
+  protected abstract failedText(): string;
+
   async refresh(): Promise<void> {
     const ticket = this.beginLoad('refresh');
     this.status = 'loading';
@@ -75,8 +78,8 @@ export abstract class RemoteState<T> extends ServerDataHolder {
     let outcome: { value: T } | { error: string } | 'stale';
     try {
       outcome = await this.load();
-    } catch (e) {
-      outcome = { error: e instanceof Error ? e.message : String(e) };
+    } catch {
+      outcome = { error: this.failedText() };
     }
     if (!ticket.isCurrent() || outcome === 'stale') return;
     if ('value' in outcome) {

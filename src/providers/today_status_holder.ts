@@ -67,6 +67,10 @@ export class TodayStatusHolder extends RemoteState<TodayAttendance> {
     return this.status === 'failed' ? this.error : null;
   }
 
+  protected failedText(): string {
+    return this.texts().today_failed;
+  }
+
   protected async load(): Promise<{ value: TodayAttendance } | { error: string } | 'stale'> {
     const result = await AttendanceService.today(this.texts().localeName);
     const t = this.texts();

@@ -45,6 +45,7 @@ describe('today', () => {
     ['no record today', 200, { status: true, attendance: null }, { kind: 'ok', value: { attendance: null } }],
     ['"status" false with a message', 200, { status: false, message: 'No shift' }, { kind: 'refused', status: 200, message: 'No shift' }],
     ['"status" false without one', 200, { status: false, message: '' }, { kind: 'refused', status: 200, message: null }],
+    ['"status" false with a blank one', 200, { status: false, message: '  ' }, { kind: 'refused', status: 200, message: null }],
     ['an error status (body unread)', 500, { message: 'db down' }, { kind: 'refused', status: 500, message: null }],
     ['an "attendance" of another kind', 200, { status: true, attendance: 'none' }, { kind: 'unreadable', status: 200 }],
     ['a body that is not JSON', 200, '<html>proxy</html>', { kind: 'unreadable', status: 200 }],

@@ -54,11 +54,11 @@ export function buildPunchForm({ now, position, type, deviceInfo, ssid }: PunchF
   };
 }
 
-/** A value's text form for a message; absent, null and the empty text are no message. */
+/** A value's text form for a message; absent, null and a blank text are no message. */
 function messageOf(value: unknown): string | null {
   if (value === undefined || value === null) return null;
   const text = String(value);
-  return text === '' ? null : text;
+  return text.trim() === '' ? null : text;
 }
 
 /** The punch's "message" in text form: any present value, the empty text included. */

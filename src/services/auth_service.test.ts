@@ -33,6 +33,7 @@ describe('signIn', () => {
     ],
     ['200 with "status" false', 200, { status: false, message: 'Account locked' }, { kind: 'refused', status: 200, message: 'Account locked' }, null],
     ['no message', 200, { status: false }, { kind: 'refused', status: 200, message: null }, null],
+    ['a blank message', 422, { status: false, message: ' ' }, { kind: 'refused', status: 422, message: null }, null],
     ['a device refusal', 401, { status: false, error_code: 'DEVICE_MISMATCH', message: 'Other phone' }, { kind: 'refused', status: 401, message: 'Other phone' }, 'DEVICE_MISMATCH'],
     ['a disabled app', 403, { status: false, error_code: 'MOBILE_APP_DISABLED', message: 'Off' }, { kind: 'refused', status: 403 }, 'MOBILE_APP_DISABLED'],
     ['a token that is not text', 200, { status: true, token: 42 }, { kind: 'unreadable', status: 200 }, null],
@@ -55,6 +56,7 @@ describe('sendPasswordReset', () => {
     ['sent', 200, { message: 'Reset link sent' }, { kind: 'ok', value: { message: 'Reset link sent' } }],
     ['unknown address', 422, { message: "We can't find a user" }, { kind: 'refused', status: 422, message: "We can't find a user" }],
     ['no message', 200, { status: true }, { kind: 'ok', value: { message: null } }],
+    ['an empty message', 422, { message: '' }, { kind: 'refused', status: 422, message: null }],
     ['not JSON', 502, '<html>proxy</html>', { kind: 'unreadable', status: 502 }],
   ])('%s', async (_, status, body, expected) => {
     server.answer(status, body);

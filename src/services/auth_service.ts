@@ -51,7 +51,8 @@ export const AuthService = {
         if (message !== undefined && message !== null && typeof message !== 'string') {
           return unreadable(status, 'the reply carries an unreadable message');
         }
-        return refused(status, message ?? null, body);
+        // A blank "message" says nothing: the screen's own text stands in for it.
+        return refused(status, message?.trim() ? message : null, body);
       },
     );
   },
@@ -72,7 +73,7 @@ export const AuthService = {
       () => client.post(ApiUrls.forgotPasswordUrl, formBody({ email: email.trim() }), { ...ruled(FORM_ONLY), headers: { 'Content-Type': FORM_CONTENT_TYPE } }),
       (body, status) => {
         if (!isJsonMap(body)) return unreadable(status);
-        const message = typeof body.message === 'string' ? body.message : null;
+        const message = typeof body.message === 'string' && body.message.trim() !== '' ? body.message : null;
         return status >= 200 && status < 300 ? ok({ message }, status) : refused(status, message, body);
       },
     );

@@ -44,11 +44,16 @@ class BackOfficeService {
   }
 }
 
-/** The text form of a refusal's "message" when its body holds one, else the fallback. */
+/**
+ * The text form of a refusal's "message" when its body holds one that says something, else the
+ * fallback: a blank "message" would leave the failure without a text.
+ */
 export function messageOr(failure: ServiceFailure, fallback: string): string {
   if (failure.kind !== 'refused') return fallback;
   const body = failure.body;
-  return isJsonMap(body) && body.message !== undefined && body.message !== null ? String(body.message) : fallback;
+  if (!isJsonMap(body) || body.message === undefined || body.message === null) return fallback;
+  const text = String(body.message);
+  return text.trim() === '' ? fallback : text;
 }
 
 /** True when the failure is of the request itself (no reply, an error status), not of its reading. */

@@ -2,7 +2,7 @@ import { isAxiosError, type AxiosInstance } from 'axios';
 
 import { ComplaintModel, type ComplaintBody } from '../models/complaint_model';
 import { ApiUrls } from '../utils/api_urls';
-import { errorText } from '../utils/error_text';
+import { failureWords } from '../utils/error_text';
 import { createHttpClient, isStaleSessionError, setBearer } from '../utils/http_client';
 import { isJsonMap, type JsonMap } from '../utils/json_map';
 import { jsonBody } from './service_result';
@@ -122,6 +122,7 @@ function wordsOf(value: unknown): string | null {
   return typeof value === 'number' || typeof value === 'boolean' ? String(value) : null;
 }
 
+/** What follows the failure's prefix: the service's own failure, or the app's words for the cause, never an exception's message. */
 function failureText(e: unknown): string {
-  return e instanceof ComplaintFailure ? e.toString() : errorText(e);
+  return e instanceof ComplaintFailure ? e.toString() : failureWords(e);
 }

@@ -2,15 +2,15 @@ import type { AxiosInstance, AxiosRequestConfig } from 'axios';
 
 import { fileOpener } from '../platform/file_opener';
 import { tempFiles } from '../platform/temp_files';
-import { errorText } from '../utils/error_text';
+import { failureWords } from '../utils/error_text';
 import { isStaleSessionError } from '../utils/http_client';
 
 /** Done; or the failure's text (null for a reply of an ended session, which shows nothing). */
 export type DownloadOutcome = { done: true } | { done: false; failure: string | null };
 
-/** The outcome of a download that failed with `error`. */
+/** The outcome of a download that failed with `error`, told in the app's words (the export texts are Arabic). */
 export function downloadFailure(error: unknown): DownloadOutcome {
-  return { done: false, failure: isStaleSessionError(error) ? null : errorText(error) };
+  return { done: false, failure: isStaleSessionError(error) ? null : failureWords(error) };
 }
 
 /** A byte reply as bytes; anything else is not a file. */

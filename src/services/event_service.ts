@@ -1,6 +1,7 @@
 import { isAxiosError, type AxiosInstance } from 'axios';
 
 import { ApiUrls } from '../utils/api_urls';
+import { failureWords } from '../utils/error_text';
 import { createHttpClient, isStaleSessionError } from '../utils/http_client';
 import { isJsonMap, type JsonMap } from '../utils/json_map';
 
@@ -123,7 +124,7 @@ export class EventService {
         if (!response) return { success: false, message: 'HTTP null: null' };
         return { success: false, message: `HTTP ${response.status}: ${reasonPhrase(response.status, response.statusText)}` };
       }
-      return { success: false, message: `Network error: ${error instanceof Error ? error.message : String(error)}` };
+      return { success: false, message: `Network error: ${failureWords(error, 'en')}` };
     }
   }
 }

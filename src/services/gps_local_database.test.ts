@@ -2,7 +2,9 @@ import Database from 'better-sqlite3';
 import path from 'node:path';
 import { Worker } from 'node:worker_threads';
 
-import { sqliteFilePath } from '../../test_support/expo_sqlite_mock';
+import * as SQLite from 'expo-sqlite';
+
+import { sqliteCommitCount, sqliteFilePath } from '../../test_support/expo_sqlite_mock';
 import { GpsTrackingPointModel, type GpsTrackingPointFields } from '../models/gps_tracking_point_model';
 import { GpsLocalDatabase } from './gps_local_database';
 
@@ -28,7 +30,7 @@ afterEach(async () => {
 });
 
 describe('GpsLocalDatabase schema', () => {
-  test('a new file holds both tables, the three indexes and user_version 2', async () => {
+  test('a new file holds both tables, the five indexes and user_version 3', async () => {
     await GpsLocalDatabase.instance.getStats();
     await GpsLocalDatabase.closeForTests();
     const raw = new Database(sqliteFilePath('gps_tracking.db'));
@@ -43,15 +45,17 @@ describe('GpsLocalDatabase schema', () => {
     const indexes = raw.prepare("SELECT name, tbl_name FROM sqlite_master WHERE type = 'index' AND name LIKE 'idx_%' ORDER BY name").all();
     expect(indexes).toEqual([
       { name: 'idx_is_synced', tbl_name: 'gps_tracking_points' },
+      { name: 'idx_is_synced_employee_tracked_at', tbl_name: 'gps_tracking_points' },
+      { name: 'idx_is_synced_tracked_at', tbl_name: 'gps_tracking_points' },
       { name: 'idx_session_active', tbl_name: 'gps_tracking_sessions' },
       { name: 'idx_tracked_at', tbl_name: 'gps_tracking_points' },
     ]);
-    expect(raw.pragma('user_version', { simple: true })).toBe(2);
+    expect(raw.pragma('user_version', { simple: true })).toBe(3);
     expect(raw.pragma('journal_mode', { simple: true })).toBe('wal');
     raw.close();
   });
 
-  test('a version-1 file is opened as empty tables of the version-2 schema', async () => {
+  test('a version-1 file is opened as empty tables of the current schema', async () => {
     const raw = new Database(sqliteFilePath('gps_tracking.db'));
     raw.exec("CREATE TABLE gps_tracking_points (id INTEGER PRIMARY KEY, lat REAL); INSERT INTO gps_tracking_points (lat) VALUES (1); PRAGMA user_version = 1;");
     raw.close();
@@ -59,6 +63,71 @@ describe('GpsLocalDatabase schema', () => {
     expect(await db.getStats()).toEqual({ total: 0, synced: 0, unsynced: 0 });
     await db.insertPoint(point());
     expect(await db.getUnsyncedPointsCount()).toBe(1);
+  });
+
+  test('a version-2 file with points keeps every point, its state and the lease, and gains the queue’s indexes', async () => {
+    const db = GpsLocalDatabase.instance;
+    const points = [point(), point({ employeeId: 102, attendanceLogInId: null, speed: 3.5, activityType: 'walking' }), point(), point({ isMockLocation: true })];
+    for (const p of points) await db.insertPoint(p);
+    await db.markAsSynced(points[0].localId!);
+    await db.markAsSynced(points[2].localId!);
+    await db.tryAcquireUploadLease('service', 60_000);
+    await GpsLocalDatabase.closeForTests();
+    // The file as version 2 left it: the same tables, without the two indexes added since.
+    const v2 = new Database(sqliteFilePath('gps_tracking.db'));
+    v2.exec('DROP INDEX idx_is_synced_tracked_at; DROP INDEX idx_is_synced_employee_tracked_at; PRAGMA user_version = 2');
+    const contents = (raw: Database.Database) => ({
+      points: raw.prepare('SELECT * FROM gps_tracking_points ORDER BY id').all(),
+      others: raw.prepare('SELECT * FROM gps_upload_lease UNION ALL SELECT name, seq, NULL FROM sqlite_sequence').all(),
+      tables: raw.prepare("SELECT sql FROM sqlite_master WHERE type = 'table' ORDER BY name").all(),
+    });
+    const before = contents(v2);
+    v2.close();
+
+    expect(await GpsLocalDatabase.instance.getStats()).toEqual({ total: 4, synced: 2, unsynced: 2 });
+    await GpsLocalDatabase.closeForTests();
+    const v3 = new Database(sqliteFilePath('gps_tracking.db'));
+    expect(contents(v3)).toEqual(before);
+    expect(before.points).toHaveLength(4);
+    expect(v3.prepare("SELECT name FROM sqlite_master WHERE type = 'index' AND name LIKE 'idx_is_synced_%' ORDER BY name").pluck().all()).toEqual([
+      'idx_is_synced_employee_tracked_at',
+      'idx_is_synced_tracked_at',
+    ]);
+    expect(v3.pragma('user_version', { simple: true })).toBe(3);
+    v3.close();
+    expect((await GpsLocalDatabase.instance.getUnsyncedPoints(50)).map((p) => p.localId)).toEqual([points[1].localId, points[3].localId]);
+  });
+});
+
+describe('query plans on real SQLite', () => {
+  const index = (name: string, terms: string) => `SEARCH gps_tracking_points USING INDEX ${name} (${terms})`;
+  const byLocalId = ['SEARCH gps_tracking_points USING COVERING INDEX sqlite_autoindex_gps_tracking_points_1 (local_id=?)', 'LIST SUBQUERY 1', 'SCAN json_each VIRTUAL TABLE INDEX 1:'];
+  test.each<[string, (db: GpsLocalDatabase) => Promise<unknown>, string[][]]>([
+    ['the batch, oldest first: no sort of the waiting points', (db) => db.getUnsyncedPoints(50), [[index('idx_is_synced_tracked_at', 'is_synced=?')]]],
+    ['one employee’s batch', (db) => db.getUnsyncedPoints(50, 101), [[index('idx_is_synced_employee_tracked_at', 'is_synced=? AND employee_id=?')]]],
+    [
+      'one employee’s count',
+      (db) => db.getUnsyncedPointsCount(101),
+      [['SEARCH gps_tracking_points USING COVERING INDEX idx_is_synced_employee_tracked_at (is_synced=? AND employee_id=?)']],
+    ],
+    ['a batch’s marks and deletions', (db) => db.settleBatch(['p-1'], ['p-2']), [byLocalId, byLocalId]],
+    ['the 7-day clean-up', (db) => db.deleteSyncedPointsOlderThan(), [[index('idx_is_synced_tracked_at', 'is_synced=? AND tracked_at<?')]]],
+  ])('%s', async (_, operation, plans) => {
+    const db = GpsLocalDatabase.instance;
+    for (let i = 0; i < 3; i++) await db.insertPoint(point());
+    const probe = await SQLite.openDatabaseAsync('probe.db');
+    const prepare = jest.spyOn(Object.getPrototypeOf(probe), 'prepareAsync');
+    await probe.closeAsync();
+    await operation(db);
+    const raw = new Database(sqliteFilePath('gps_tracking.db'), { readonly: true });
+    const explain = (sql: string) =>
+      raw
+        .prepare(`EXPLAIN QUERY PLAN ${sql}`)
+        .all(...Array.from(sql.matchAll(/\?/g), () => null))
+        .map((row) => (row as { detail: string }).detail);
+    expect(prepare.mock.calls.map(([sql]) => explain(sql as string))).toEqual(plans);
+    raw.close();
+    prepare.mockRestore();
   });
 });
 
@@ -99,6 +168,27 @@ describe('GpsLocalDatabase queue', () => {
     expect(await db.markAsSynced('unknown')).toBe(0);
     expect(await db.getStats()).toEqual({ total: 2, synced: 1, unsynced: 1 });
     expect((await db.getUnsyncedPoints(10)).map((p) => p.localId)).not.toContain(a.localId);
+  });
+
+  test('a batch’s marks and deletions take one commit, and a failure leaves none of them written', async () => {
+    const db = GpsLocalDatabase.instance;
+    const points = Array.from({ length: 5 }, () => point());
+    for (const p of points) await db.insertPoint(p);
+    const ids = points.map((p) => p.localId!);
+    // The deletions fail after the marks ran, inside the same transaction.
+    const handle = await db.database;
+    const transaction = handle.transaction.bind(handle);
+    jest.spyOn(handle, 'transaction').mockImplementationOnce((work) =>
+      transaction((tx) =>
+        work({ ...tx, run: (sql, params) => (sql.startsWith('DELETE') ? Promise.reject(new Error('disk I/O error')) : tx.run(sql, params)) }),
+      ),
+    );
+    await expect(db.settleBatch(ids.slice(0, 3), ids.slice(3))).rejects.toThrow('disk I/O error');
+    expect(await db.getStats()).toEqual({ total: 5, synced: 0, unsynced: 5 });
+    const before = sqliteCommitCount();
+    await db.settleBatch(ids.slice(0, 3), ids.slice(3));
+    expect(sqliteCommitCount() - before).toBe(1);
+    expect(await db.getStats()).toEqual({ total: 3, synced: 3, unsynced: 0 });
   });
 
   test('deleteUnsyncedPointsByAttendanceLogId keeps log 7, points without log and uploaded points', async () => {

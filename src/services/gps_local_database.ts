@@ -4,7 +4,7 @@ import { GpsTrackingPointModel } from '../models/gps_tracking_point_model';
 import { enableWriteAheadLog, openDatabase, type SqlDatabase, type SqlValue } from '../platform/sql';
 
 const DB_NAME = 'gps_tracking.db';
-const SCHEMA_VERSION = 2;
+const SCHEMA_VERSION = 3;
 const RETENTION_MS = 604_800 * 1000;
 
 const POINT_COLUMNS = [
@@ -80,7 +80,15 @@ async function createSchema(db: SqlDatabase): Promise<void> {
   await db.exec('CREATE INDEX IF NOT EXISTS idx_is_synced ON gps_tracking_points(is_synced)');
   await db.exec('CREATE INDEX IF NOT EXISTS idx_tracked_at ON gps_tracking_points(tracked_at)');
   await db.exec('CREATE INDEX IF NOT EXISTS idx_session_active ON gps_tracking_sessions(is_active)');
+  // The queue's reads walk these in order ("waiting, oldest first"), with no sort of all waiting points.
+  await db.exec('CREATE INDEX IF NOT EXISTS idx_is_synced_tracked_at ON gps_tracking_points(is_synced, tracked_at)');
+  await db.exec('CREATE INDEX IF NOT EXISTS idx_is_synced_employee_tracked_at ON gps_tracking_points(is_synced, employee_id, tracked_at)');
 }
+
+const INSERT_POINT = `INSERT OR REPLACE INTO gps_tracking_points (${POINT_COLUMNS.join(', ')}, created_at) VALUES (${[...POINT_COLUMNS, 'created_at'].map(() => '?').join(', ')})`;
+// One statement for a list of any length: the ids go in as one JSON array.
+const MARK_SYNCED = 'UPDATE gps_tracking_points SET is_synced = 1 WHERE local_id IN (SELECT value FROM json_each(?))';
+const DELETE_POINTS = 'DELETE FROM gps_tracking_points WHERE local_id IN (SELECT value FROM json_each(?))';
 
 /**
  * Who may upload right now. Both execution contexts upload from this file, and two
@@ -157,9 +165,11 @@ export class GpsLocalDatabase {
       version: SCHEMA_VERSION,
       onCreate: createSchema,
       onUpgrade: async (d, oldVersion) => {
-        if (oldVersion >= SCHEMA_VERSION) return;
-        await d.exec('DROP TABLE IF EXISTS gps_tracking_points');
-        await d.exec('DROP TABLE IF EXISTS gps_tracking_sessions');
+        if (oldVersion < 2) {
+          await d.exec('DROP TABLE IF EXISTS gps_tracking_points');
+          await d.exec('DROP TABLE IF EXISTS gps_tracking_sessions');
+        }
+        // From version 2 the tables stay as they are, with their points; only indexes are added.
         await createSchema(d);
       },
     });
@@ -172,10 +182,9 @@ export class GpsLocalDatabase {
   async insertPoint(point: GpsTrackingPointModel): Promise<number> {
     const db = await this.database;
     const row = point.toLocalDb();
-    const columns = [...POINT_COLUMNS.filter((c) => c in row), 'created_at'];
-    const values: SqlValue[] = [...POINT_COLUMNS.filter((c) => c in row).map((c) => row[c]), format(new Date(), "yyyy-MM-dd'T'HH:mm:ss.SSS")];
-    const sql = `INSERT OR REPLACE INTO gps_tracking_points (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
-    const result = await retryWrite(() => db.run(sql, values));
+    // A point without "id" binds NULL there, which takes the next row id as leaving it out would.
+    const values: SqlValue[] = [...POINT_COLUMNS.map((c) => row[c] ?? null), format(new Date(), "yyyy-MM-dd'T'HH:mm:ss.SSS")];
+    const result = await retryWrite(() => db.run(INSERT_POINT, values));
     return result.lastInsertRowId;
   }
 
@@ -199,6 +208,26 @@ export class GpsLocalDatabase {
   async markAsSynced(localId: string): Promise<number> {
     const db = await this.database;
     return (await retryWrite(() => db.run('UPDATE gps_tracking_points SET is_synced = 1 WHERE local_id = ?', [localId]))).changes;
+  }
+
+  /**
+   * Marks the `synced` points as uploaded and deletes the `deleted` ones in one transaction:
+   * one commit for a whole batch, and either all of it is written or none.
+   */
+  async settleBatch(synced: readonly string[], deleted: readonly string[] = []): Promise<void> {
+    if (synced.length === 0 && deleted.length === 0) return;
+    const db = await this.database;
+    // One statement is a transaction of its own.
+    if (deleted.length === 0) {
+      await retryWrite(() => db.run(MARK_SYNCED, [JSON.stringify(synced)]));
+      return;
+    }
+    await retryWrite(() =>
+      db.transaction(async (tx) => {
+        if (synced.length) await tx.run(MARK_SYNCED, [JSON.stringify(synced)]);
+        if (deleted.length) await tx.run(DELETE_POINTS, [JSON.stringify(deleted)]);
+      }),
+    );
   }
 
   async deletePoint(localId: string): Promise<number> {

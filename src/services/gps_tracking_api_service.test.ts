@@ -9,7 +9,15 @@ import { EnvironmentConfig } from '../config/environment_config';
 import { GpsTrackingPointModel } from '../models/gps_tracking_point_model';
 import { setDefaultHttpAdapter } from '../utils/http_client';
 import { SessionToken } from '../utils/session_token';
+import { FailureWords } from '../utils/error_text';
 import { GpsTrackingApiService } from './gps_tracking_api_service';
+
+/** The tracking calls' texts of a call that went wrong. */
+const TrackingFailureTexts = {
+  noReply: `خطأ في الاتصال: ${FailureWords.ar.noReply}`,
+  timedOut: `خطأ في الاتصال: ${FailureWords.ar.timedOut}`,
+  unreadableReply: `خطأ في الاتصال: ${FailureWords.ar.unreadable}`,
+};
 
 /** A server that answers every request with the scripted status and raw body, and remembers what it got. */
 let reply: { status: number; body: string } = { status: 200, body: '{}' };
@@ -123,7 +131,24 @@ describe('GpsTrackingApiService', () => {
     for (const r of [await api().submitTrackingPoint(point), await api().submitTrackingPoints([point])]) {
       expect(r).toMatchObject({ success: false, continueTracking: true, errorCode: 'NETWORK_ERROR' });
       expect(r.statusCode).toBeUndefined();
-      expect(r.message).toMatch(/^خطأ في الاتصال: /);
+      expect(r.message).toBe(TrackingFailureTexts.noReply);
+    }
+  });
+
+  const sessionCalls: [string, () => Promise<{ success: boolean; message?: string | null }>][] = [
+    ['status', () => api().getTrackingStatus()],
+    ['start', () => api().startTrackingSession(7)],
+    ['stop', () => api().stopTrackingSession(9)],
+  ];
+  const unreadable = ['undefined', 'NaN', 'null', '[]', '<html><body>Bad Gateway</body></html>'];
+
+  test.each(sessionCalls)('a %s reply that does not read says so in the tracking calls’ own words, never the parser’s', async (_name, call) => {
+    for (const body of unreadable) {
+      for (const status of [200, 201, 404]) {
+        answer(status, body);
+        const r = await call();
+        expect({ body, status, ...r }).toMatchObject({ body, status, success: false, message: TrackingFailureTexts.unreadableReply });
+      }
     }
   });
 });
@@ -222,6 +247,6 @@ describe('over the phone’s XMLHttpRequest transport', () => {
     await jest.advanceTimersByTimeAsync(limit - 1);
     expect(result).toBeNull();
     await jest.advanceTimersByTimeAsync(1);
-    expect(result).toMatchObject({ success: false, message: expect.stringMatching(/^خطأ في الاتصال: .*timeout/) });
+    expect(result).toMatchObject({ success: false, message: TrackingFailureTexts.timedOut });
   });
 });

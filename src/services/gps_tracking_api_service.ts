@@ -3,6 +3,7 @@ import type { AxiosInstance, AxiosResponse } from 'axios';
 import { GpsTrackingPointModel } from '../models/gps_tracking_point_model';
 import { GpsTrackingSessionModel, strictWhole } from '../models/gps_tracking_session_model';
 import { ApiUrls } from '../utils/api_urls';
+import { failureWords } from '../utils/error_text';
 import { createHttpClient, isStaleSessionError } from '../utils/http_client';
 import { isJsonMap, type JsonMap } from '../utils/json_map';
 import { SessionToken } from '../utils/session_token';
@@ -89,9 +90,13 @@ function sessionFrom(body: JsonMap, key: string): GpsTrackingSessionModel {
   return GpsTrackingSessionModel.fromJson(value);
 }
 
+/**
+ * A call that went wrong, in the tracking calls' words: no reply, a time-out, or a reply that
+ * does not read. The exception stays out of the text: its message is the platform's (a JSON
+ * parser's English, the transport's), never the user's.
+ */
 function connectionFailure<T>(e: unknown, extra: Partial<GpsTrackingApiResponse<T>>): GpsTrackingApiResponse<T> {
-  const text = e instanceof Error ? e.message : String(e);
-  return { success: false, message: `خطأ في الاتصال: ${text}`, staleSession: isStaleSessionError(e) || undefined, ...extra };
+  return { success: false, message: `خطأ في الاتصال: ${failureWords(e)}`, staleSession: isStaleSessionError(e) || undefined, ...extra };
 }
 
 /** The client of the five tracking endpoints. Keeps no state and never throws. */

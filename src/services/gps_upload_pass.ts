@@ -31,17 +31,27 @@ function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
 
-/** Marks each point as uploaded; a mark that cannot be written is kept to be written again. */
-export async function markUploaded(database: GpsLocalDatabase, localIds: Iterable<string>, pending?: Set<string>): Promise<void> {
-  for (const localId of localIds) {
-    try {
-      await database.markAsSynced(localId);
-      pending?.delete(localId);
-    } catch (e) {
-      if (!pending) throw e;
-      pending.add(localId);
-    }
+/**
+ * Writes what the server answered for a batch in one commit: `synced` marked as uploaded,
+ * `deleted` gone. Marks that cannot be written are kept in `pending` (when given) to be
+ * written again, so an accepted point is not sent again. The failure still reaches the
+ * caller without `pending`, or when deletions were lost with it (those points stay queued).
+ */
+async function settle(database: GpsLocalDatabase, synced: string[], deleted: string[], pending?: Set<string>): Promise<void> {
+  try {
+    await database.settleBatch(synced, deleted);
+  } catch (e) {
+    if (!pending) throw e;
+    for (const localId of synced) pending.add(localId);
+    if (deleted.length) throw e;
+    return;
   }
+  for (const localId of synced) pending?.delete(localId);
+}
+
+/** Marks the points as uploaded, in one commit; a mark that cannot be written is kept to be written again. */
+export async function markUploaded(database: GpsLocalDatabase, localIds: Iterable<string>, pending?: Set<string>): Promise<void> {
+  await settle(database, [...localIds], [], pending);
 }
 
 /**
@@ -53,26 +63,26 @@ export async function quarantineBatch(
   points: GpsTrackingPointModel[],
   database: GpsLocalDatabase,
   api: GpsTrackingApiService,
-  options: { identity?: CallIdentity; keepLease?: () => Promise<boolean>; prefs?: SharedPreferences } = {},
+  options: { identity?: CallIdentity; keepLease?: () => Promise<boolean>; prefs?: SharedPreferences; pending?: Set<string> } = {},
 ): Promise<{ sent: number; deleted: number }> {
-  let sent = 0;
-  let deleted = 0;
-  for (const point of points.slice(0, QUARANTINE_SIZE)) {
-    if (!point.localId) continue;
-    if (options.keepLease && !(await options.keepLease())) break;
-    const reply = await api.submitTrackingPoint(point, options.identity);
-    if (reply.success) {
-      await database.markAsSynced(point.localId);
-      sent++;
-    } else if (reply.statusCode === 422) {
-      await database.deletePoint(point.localId);
-      deleted++;
-    } else {
-      break;
+  const sent: string[] = [];
+  const deleted: string[] = [];
+  try {
+    for (const point of points.slice(0, QUARANTINE_SIZE)) {
+      if (!point.localId) continue;
+      if (options.keepLease && !(await options.keepLease())) break;
+      const reply = await api.submitTrackingPoint(point, options.identity);
+      if (reply.success) sent.push(point.localId);
+      else if (reply.statusCode === 422) deleted.push(point.localId);
+      else break;
     }
+  } finally {
+    // The walk's answers are written together once it ends, however it ends. A point refused
+    // whose deletion fails stays queued and is refused again; an accepted one is kept to be marked.
+    await settle(database, sent, deleted, options.pending);
   }
-  await GpsDiagnosticLog.add('عزل الدفعة', `أُرسلت ${sent} فرادى · حُذفت ${deleted} فاسدة`, options.prefs);
-  return { sent, deleted };
+  await GpsDiagnosticLog.add('عزل الدفعة', `أُرسلت ${sent.length} فرادى · حُذفت ${deleted.length} فاسدة`, options.prefs);
+  return { sent: sent.length, deleted: deleted.length };
 }
 
 /** One upload pass of the tracking service; never fails. */
@@ -123,6 +133,7 @@ export async function _performSync(ctx: UploadPassContext): Promise<void> {
         await quarantineBatch(points, database, api, {
           identity,
           prefs,
+          pending: ctx.pendingMarks,
           keepLease: () => database.tryAcquireUploadLease(ctx.leaseOwner, TRACKING_CALL_TIMEOUT_MS + LEASE_MARGIN_MS),
         });
       }

@@ -96,11 +96,10 @@ describe('failure texts', () => {
     ['"id" as text', reply('/holidays', 200, { success: true, data: [{ id: '1', name: 'A', start_date: 'd', category: 'public' }] })],
     ['"data" not a list', reply('/holidays', 200, { success: true, data: { id: 1 } })],
     ['a body that is not an object', reply('/holidays', 200, [1, 2])],
-  ])('%s: the unexpected-error text with its description', async (_, route) => {
+    ['a body that is not JSON', reply('/holidays', 200, 'undefined')],
+  ])('%s: the unexpected-error text with the app’s description, not the exception’s', async (_, route) => {
     await stand.withRoutes([route]);
-    const text = message(await new HolidayService({ languageCode: 'ar' }).getHolidays('t'));
-    expect(text.startsWith('حدث خطأ غير متوقع: ')).toBe(true);
-    expect(text.length).toBeGreaterThan('حدث خطأ غير متوقع: '.length);
+    expect(message(await new HolidayService({ languageCode: 'ar' }).getHolidays('t'))).toBe('حدث خطأ غير متوقع: تعذّرت قراءة رد الخادم');
   });
 
   test('statistics with "category_counts" as a list fail; a reply without "pagination" still answers', async () => {

@@ -3,6 +3,7 @@ import { isAxiosError, type AxiosInstance } from 'axios';
 import { Branch, Holiday, HolidayFormatError } from '../models/holiday';
 import { HolidayStatistics } from '../models/holiday_statistics';
 import { ApiUrls } from '../utils/api_urls';
+import { FailureWords } from '../utils/error_text';
 import { createHttpClient } from '../utils/http_client';
 import { isJsonMap, type JsonMap } from '../utils/json_map';
 import { NetworkUtils } from '../utils/network_utils';
@@ -74,14 +75,15 @@ function failureText(error: unknown): string | null {
       const code = isAxiosError(error) ? (error.code ?? '') : '';
       if (failure.timedOut || TIMEOUT_CODES.has(code)) return HolidayTexts.timeout;
       if (CONNECTION_CODES.has(code)) return HolidayTexts.noInternet;
-      return error instanceof Error && error.message ? error.message : HolidayTexts.connectionError;
+      return HolidayTexts.connectionError;
     }
     default:
-      return HolidayTexts.unexpectedPrefix + describe(error);
+      return UNREADABLE;
   }
 }
 
-const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
+/** A reply that does not read, in the app's words: what the reading threw is never shown. */
+const UNREADABLE = HolidayTexts.unexpectedPrefix + FailureWords.ar.unreadable;
 
 /**
  * The official holidays' three read-only requests. Each checks the connection first and
@@ -142,12 +144,12 @@ export class HolidayService {
     }
     if (status !== 200) return failed(HolidayTexts.serverError);
     const body = jsonBody(data);
-    if (!isJsonMap(body)) return failed(HolidayTexts.unexpectedPrefix + 'the reply is not a JSON object');
+    if (!isJsonMap(body)) return failed(UNREADABLE);
     if (body.success !== true) return failed(ownWords(body) ?? HolidayTexts.loadFailed);
     try {
       return { kind: 'ok', value: parser(body) };
-    } catch (error) {
-      return failed(HolidayTexts.unexpectedPrefix + describe(error));
+    } catch {
+      return failed(UNREADABLE);
     }
   }
 }

@@ -4,6 +4,7 @@ import { attachmentFiles, type AttachmentFile, type MultipartField, type PickOut
 import { documentPicker } from '../platform/document_picker';
 import { imagePicker } from '../platform/image_picker';
 import { ApiUrls, pathId } from '../utils/api_urls';
+import { failureWords } from '../utils/error_text';
 import { createHttpClient, setBearer } from '../utils/http_client';
 import { sessionExpiryHook } from '../utils/session_guard';
 import { failureOf, ok, type ServiceResult } from './service_result';
@@ -11,7 +12,7 @@ import { failureOf, ok, type ServiceResult } from './service_result';
 /**
  * A reply as received: the body as the client decoded it (an empty body stays the empty
  * text, a page that is not JSON stays its text), since each leave operation reads its
- * reply by its own rules. Failures also carry the client's own description of them.
+ * reply by its own rules. Failures also carry a description of them in the app's words.
  */
 export type LeaveReply = ServiceResult<unknown> & { detail?: string };
 
@@ -20,7 +21,7 @@ async function send(run: () => Promise<AxiosResponse<unknown>>): Promise<LeaveRe
     const response = await run();
     return ok(response.data, response.status);
   } catch (error) {
-    return { ...failureOf(error), detail: error instanceof Error ? error.message : String(error) };
+    return { ...failureOf(error), detail: failureWords(error) };
   }
 }
 

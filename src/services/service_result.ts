@@ -53,7 +53,7 @@ export function failureOf(error: unknown): ServiceFailure {
   return unreadable(null, error instanceof Error ? error.message : String(error));
 }
 
-/** The failure's own words, for the screens that show them ("Error: …"). */
+/** The failure's own words, for the console: a detail may be an exception's message, never a text the user sees (`failureWords`). */
 export function failureDetail(failure: ServiceFailure): string {
   switch (failure.kind) {
     case 'refused':

@@ -157,7 +157,7 @@ describe('exports', () => {
   });
 
   test.each<[string, 'pdf' | 'excel', Route | null, boolean, string]>([
-    ['a 500 to the spreadsheet', 'excel', { method: 'GET', path: '/attendance/export', handler: () => ({ status: 500, body: { message: 'Server Error' } }) }, true, 'فشل تحميل ملف Excel: AxiosError: Request failed with status code 500'],
+    ['a 500 to the spreadsheet', 'excel', { method: 'GET', path: '/attendance/export', handler: () => ({ status: 500, body: { message: 'Server Error' } }) }, true, 'فشل تحميل ملف Excel: ردّ الخادم بالحالة 500'],
     ['no viewer for the PDF', 'pdf', null, false, 'فشل تحميل التقرير: No app found to open this file'],
   ])('%s: the kind\'s message with the failure, and the button is active again', async (_, kind, route, viewer, message) => {
     if (route) await stand.withRoutes([route]);

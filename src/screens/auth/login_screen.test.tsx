@@ -352,7 +352,7 @@ describe('biometric sign-in', () => {
   test.each<[string, () => void, string]>([
     ['a device without biometrics', () => void (biometrics.supported = false), 'Your device does not support biometric authentication'],
     ['a device with none enrolled', () => void (biometrics.enrolled = []), 'Your device does not support biometric authentication'],
-    ['a failing prompt', () => void jest.spyOn(biometrics, 'authenticate').mockRejectedValue(new Error('Sensor busy')), 'Error: Sensor busy'],
+    ['a failing prompt', () => void jest.spyOn(biometrics, 'authenticate').mockRejectedValue(new Error('Sensor busy')), 'Error: the fingerprint check could not be completed'],
     [
       'credentials lost before the replay',
       () =>

@@ -189,8 +189,8 @@ export function LoginScreen({ navigation }: Props) {
       }
       const authenticated = await BiometricAuth.authenticate(t.login_biometricReason);
       if (authenticated && shown.current) void _login({ fromBiometric: true });
-    } catch (e) {
-      if (shown.current) setSnack(`${t.login_error}: ${e instanceof Error ? e.message : String(e)}`);
+    } catch {
+      if (shown.current) setSnack(`${t.login_error}: ${t.login_biometricFailed}`);
     }
   };
 

@@ -15,6 +15,8 @@ const BIOMETRIC_RETRY_PAUSE_MS = 1000;
 /** The prompt and the confirmation's messages are Arabic whatever the interface language. */
 export const BIOMETRIC_REASON = 'يرجى وضع إصبعك للتحقق';
 const BIOMETRIC_UNSUPPORTED = 'الجهاز لا يدعم البصمة أو لم يتم تفعيلها';
+/** A fingerprint check that threw: what it threw is the platform's English, never shown. */
+const BIOMETRIC_FAILED = 'حدث خطأ: تعذّر إكمال التحقق بالبصمة';
 const BIOMETRIC_EXHAUSTED = 'تم تجاوز عدد المحاولات المسموح بها. حاول مرة أخرى.';
 const biometricFailed = (attempt: number) => `فشل التحقق بالبصمة ❌ (محاولة ${attempt} من ${MAX_BIOMETRIC_ATTEMPTS})`;
 
@@ -125,10 +127,10 @@ export function useHomeScreenState() {
         let matched: boolean;
         try {
           matched = await BiometricAuth.authenticate(BIOMETRIC_REASON);
-        } catch (e) {
+        } catch {
           if (!live()) return;
           _setOverlay(false);
-          showMessage({ text: `حدث خطأ: ${e instanceof Error ? e.message : String(e)}`, durationMs: 4000 });
+          showMessage({ text: BIOMETRIC_FAILED, durationMs: 4000 });
           return;
         }
         // Cancelled while the prompt was on screen: its answer counts for nothing.

@@ -166,8 +166,11 @@ describe('a punch the server refuses', () => {
     expect(screen.getByText('موافق')).toBeTruthy();
   });
 
-  test('status 500 with a JSON body without "message": "Punch failed!"', async () => {
-    await stand.withRoutes([punchReply(500, { error: 'boom' })]);
+  test.each<[string, unknown]>([
+    ['without "message"', { error: 'boom' }],
+    ['with a blank "message"', { status: false, message: ' ' }],
+  ])('status 500 with a JSON body %s: "Punch failed!"', async (_name, body) => {
+    await stand.withRoutes([punchReply(500, body)]);
     await openHome(stand);
     await todayLoaded();
     pressPunch();
@@ -193,6 +196,7 @@ describe('a punch the server refuses', () => {
     await todayLoaded();
     pressPunch();
     await screen.findByTestId('punch-error-dialog');
+    expect(screen.getByText('Error: the reply could not be read')).toBeTruthy();
     await waitFor(() => expect(todayFetches()).toHaveLength(2));
   });
 
@@ -202,7 +206,8 @@ describe('a punch the server refuses', () => {
     await stand.server().close();
     pressPunch();
     await screen.findByTestId('punch-error-dialog');
-    expect(screen.getByText(/^Error: /)).toBeTruthy();
+    // The app's words, not the client's message.
+    expect(screen.getByText('Error: the server could not be reached')).toBeTruthy();
     await waitFor(() => expect(screen.getByText('Failed to fetch attendance.')).toBeTruthy());
   });
 });
@@ -256,7 +261,8 @@ describe('location before the punch', () => {
     await todayLoaded();
     pressPunch();
     await screen.findByTestId('location-error-dialog');
-    expect(screen.getByText('Could not get device location: provider gone')).toBeTruthy();
+    // The app's words, not what the location facility threw.
+    expect(screen.getByText('Could not get device location: the location service did not answer.')).toBeTruthy();
     expect(punches()).toEqual([]);
   });
 
@@ -354,6 +360,16 @@ describe('biometric confirmation', () => {
     fireEvent.press(screen.getByText('إلغاء'));
     await settle(1200);
     expect(biometrics.prompts).toHaveLength(1);
+  });
+
+  test('a prompt that throws: the app’s words, not what the platform threw; nothing posted', async () => {
+    jest.spyOn(biometrics, 'authenticate').mockRejectedValue(new Error('BiometricPrompt: HW_UNAVAILABLE'));
+    await confirm();
+    await todayLoaded();
+    pressPunch();
+    expect(await screen.findByText('حدث خطأ: تعذّر إكمال التحقق بالبصمة')).toBeTruthy();
+    expect(screen.queryByTestId('punch-biometric-overlay')).toBeNull();
+    expect(punches()).toEqual([]);
   });
 
   test('a device without biometrics: its message, no prompt', async () => {

@@ -2,8 +2,8 @@ import type { AppLocalizations } from '../../l10n/app_localizations';
 import { location as deviceLocation, type Location, type Position } from '../../platform/location';
 import type { GpsTrackingProvider } from '../../providers/gps_tracking_provider';
 import { AttendanceService, buildPunchForm, type PunchType } from '../../services/attendance_service';
-import { failureDetail } from '../../services/service_result';
 import { DeviceUtils } from '../../utils/device_utils';
+import { FailureWords, failureWords } from '../../utils/error_text';
 import { isJsonMap, type JsonMap } from '../../utils/json_map';
 import { LocationPermissionHelper } from '../../utils/location_permission_helper';
 import { askLocationConsent } from '../../widgets/location_consent';
@@ -46,8 +46,19 @@ export async function getPunchPosition(loc: Location = deviceLocation): Promise<
   }
 }
 
-function failureText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
+/** A punch whose reply did not come or did not read. */
+class UnreadPunch extends Error {
+  constructor(readonly failure: { kind: 'unreadable' } | { kind: 'offline'; timedOut: boolean }) {
+    super(failure.kind);
+  }
+}
+
+/** What went wrong with a punch, in the app's words: what was thrown is never shown. */
+function punchFailureWords(e: unknown, t: AppLocalizations): string {
+  const words = FailureWords[t.localeName];
+  if (!(e instanceof UnreadPunch)) return failureWords(e, t.localeName);
+  if (e.failure.kind === 'unreadable') return words.unreadable;
+  return e.failure.timedOut ? words.timedOut : words.noReply;
 }
 
 const present = (value: unknown) => value !== undefined && value !== null;
@@ -75,10 +86,10 @@ export async function punchAttendance(type: PunchType, ui: PunchUi): Promise<voi
       if (ui.isShown()) ui.showMessage({ text: ui.texts().punch_noPosition, tone: 'warning', durationMs: 4000 });
       return;
     }
-  } catch (e) {
+  } catch {
     if (ui.isShown()) {
       const t = ui.texts();
-      void showLocationErrorDialog(t.punch_locationError, `${t.punch_couldNotGetLocation} ${failureText(e)}`);
+      void showLocationErrorDialog(t.punch_locationError, `${t.punch_couldNotGetLocation} ${t.punch_locationNoAnswer}`);
     }
     return;
   }
@@ -92,7 +103,7 @@ export async function punchAttendance(type: PunchType, ui: PunchUi): Promise<voi
     const result = await AttendanceService.punch(form, ui.texts().localeName);
     // A 401 with a readable reply has handed over to the forced logout: nothing to show.
     if (result.kind === 'stale' || (result.kind === 'refused' && result.status === 401)) return;
-    if (result.kind === 'unreadable' || result.kind === 'offline') throw new Error(failureDetail(result));
+    if (result.kind === 'unreadable' || result.kind === 'offline') throw new UnreadPunch(result);
     if (result.kind === 'ok') {
       const reply = result.value.json;
       if (type === 'in') await _handleGpsTracking(type, reply, ui);
@@ -108,12 +119,13 @@ export async function punchAttendance(type: PunchType, ui: PunchUi): Promise<voi
       if (type === 'out') void _handleGpsTracking(type, reply, ui);
     } else if (ui.isShown()) {
       const t = ui.texts();
-      void showPunchFailureDialog(t.punch_error, result.message ?? t.punch_failed);
+      // A blank "message" says nothing: a refusal always says something.
+      void showPunchFailureDialog(t.punch_error, result.message?.trim() ? result.message : t.punch_failed);
     }
   } catch (e) {
     if (!ui.isShown()) return;
     const t = ui.texts();
-    void showPunchErrorDialog(t.punch_error, `${t.punch_error}: ${failureText(e)}`);
+    void showPunchErrorDialog(t.punch_error, `${t.punch_error}: ${punchFailureWords(e, t)}`);
     // Without a readable reply nobody knows whether the server holds the punch: let the card tell.
     if (sent) void ui.fetchToday();
   }

@@ -100,7 +100,8 @@ describe('GpsTrackingDebugScreen', () => {
 
     jest.spyOn(location, 'getCurrentPosition').mockRejectedValueOnce(new Error('Location services are disabled'));
     fireEvent.press(button(/test location capture/i));
-    await screen.findByText('❌ Failed: Location services are disabled');
+    // The app's words, not what the location facility threw.
+    await screen.findByText('❌ Failed: the location service did not answer');
   });
 
   test('while only the in-use permission is held, the background request is offered and reports in Arabic', async () => {

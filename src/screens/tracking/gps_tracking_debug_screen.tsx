@@ -19,7 +19,6 @@ import { HeaderIconButton } from '../../widgets/header_icon_button';
 type DebugTexts = (typeof gpsDebugTexts)['en'];
 type Snack = { text: string; color?: string; key: number };
 
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /** The texts in force; without a catalogue the English ones, with the screen's own fallbacks where named. */
 function screenTexts(t: AppLocalizations | null): DebugTexts {
@@ -97,8 +96,8 @@ export function GpsTrackingDebugScreen() {
           ))}
         </AppDialog>
       ));
-    } catch (e) {
-      say(`${t.gpsDebug_failed} ${errorText(e)}`, Palette.error);
+    } catch {
+      say(`${t.gpsDebug_failed} ${t.gpsDebug_locationNoAnswer}`, Palette.error);
     }
   };
 
