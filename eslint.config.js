@@ -66,8 +66,14 @@ function layerZones({ platformAllowed = [], httpAllowed = false, holdersAllowed 
   ];
 }
 
+const PAPER_THEMES = {
+  name: 'react-native-paper',
+  importNames: ['MD3LightTheme', 'MD3DarkTheme'],
+  message: "Take the base themes from src/theme/paper_themes.ts: through Paper's barrel they evaluate every component.",
+};
+
 const NO_AXIOS = {
-  paths: [{ name: 'axios', message: 'Screens and widgets call services or holders; requests are built there.' }],
+  paths: [{ name: 'axios', message: 'Screens and widgets call services or holders; requests are built there.' }, PAPER_THEMES],
 };
 
 const layerRules = (options) => ({
@@ -97,19 +103,20 @@ module.exports = defineConfig([
     languageOptions: { sourceType: 'commonjs', globals: { __dirname: 'readonly', __filename: 'readonly' } },
   },
   {
-    files: TESTS,
-    rules: { '@typescript-eslint/no-require-imports': 'off' },
+    // The type check already reads every namespace import's members; the import plugin would
+    // parse each imported module again for it (a third of lint's time).
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: { 'import/namespace': 'off' },
   },
   {
-    // Route tables load screens off the first road on first use.
-    files: ['src/screens/*/routes.ts'],
+    files: TESTS,
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
     // Tests drive the platform stand-ins and the client directly.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: TESTS,
-    rules: layerRules(),
+    rules: { ...layerRules(), 'no-restricted-imports': ['error', { paths: [PAPER_THEMES] }] },
   },
   {
     files: SCREENS,

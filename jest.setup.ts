@@ -14,3 +14,5 @@ setDefaultHttpAdapter(require('./test_support/loopback_adapter').loopbackOnly(re
 beforeEach(async () => {
   await require('./test_support/reset').resetStandIns();
 });
+
+require('./test_support/all_texts').registerAllTexts();

@@ -56,6 +56,22 @@ test('the employee signs in and lands on the home screen', async () => {
     const today = requestsSince(from).find((r) => r.path === '/api/attendance/today');
     assert.match(String(today?.headers.authorization), /^Bearer \S+$/, "today's status was asked without the session token");
     await screenshot(page, 'sign-in-home-en');
+    // The home's requests have all left once none has been added for a second.
+    let seen = -1;
+    let quietSince = Date.now();
+    await until(async () => {
+      if (seen !== server.state.received.length) {
+        seen = server.state.received.length;
+        quietSince = Date.now();
+      }
+      return Date.now() - quietSince >= 1_000;
+    }, 'the requests after sign-in did not settle', 15_000);
+    const sent = requestsSince(from).map((r) => `${r.method} ${r.path}`);
+    assert.deepEqual(
+      sent.filter((request, index) => sent.indexOf(request) !== index),
+      [],
+      `a request at sign-in was sent twice: ${sent.join(', ')}`,
+    );
   });
 });
 

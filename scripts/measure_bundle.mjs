@@ -1,8 +1,11 @@
-// Measures the web build's start-up JavaScript: the scripts index.html loads, raw and gzipped,
-// against a blank Expo app exported the same way.
+// Measures the web build's start-up JavaScript (the scripts index.html loads, raw and gzipped) and
+// the Android Hermes bundle, against a blank Expo app exported the same way; then, unless
+// --sizes-only, the start-up timings of both web builds (scripts/measure_start.ts).
 //
-//   node scripts/measure_bundle.mjs            the app and the blank app
-//   node scripts/measure_bundle.mjs --app-only the app alone
+//   node scripts/measure_bundle.mjs              the app and the blank app
+//   node scripts/measure_bundle.mjs --app-only   the app's sizes alone
+//   node scripts/measure_bundle.mjs --sizes-only no browser runs
+//   RUNS=15 PORT=8787                            cold starts per build and profile; the app's port
 //
 // The blank app is a one-component App (a View with a Text, registered with
 // registerRootComponent) written into a temporary folder. That folder's node_modules is a
@@ -13,9 +16,27 @@ import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { exportWeb, ROOT } from './tools.mjs';
+import { exportWeb, ROOT, runNode, TSX_CLI } from './tools.mjs';
 
-const SERVER_ROOT = 'http://localhost:8787';
+const PORT = process.env.PORT ?? '8787';
+const SERVER_ROOT = `http://localhost:${PORT}`;
+const EXPO_CLI = path.join(ROOT, 'node_modules', 'expo', 'bin', 'cli');
+
+/** `expo export --platform android`: the Hermes bytecode bundle's size. */
+async function hermesBundle(outputDir, projectRoot = ROOT) {
+  console.log(`Exporting the Android bundle into ${outputDir} ...`);
+  const cacheRoot = path.join(os.tmpdir(), `zolva-export-${path.basename(outputDir)}`);
+  mkdirSync(cacheRoot, { recursive: true });
+  const code = await runNode([EXPO_CLI, 'export', '--platform', 'android', '--clear', '--output-dir', outputDir], {
+    EXPO_PUBLIC_SERVER_ROOT: SERVER_ROOT,
+    TMPDIR: cacheRoot,
+    CI: process.env.CI ?? '1',
+  }, projectRoot);
+  if (code !== 0) throw new Error(`expo export --platform android failed with exit code ${code}`);
+  const folder = path.join(outputDir, '_expo', 'static', 'js', 'android');
+  const files = readdirSync(folder).filter((file) => file.endsWith('.hbc'));
+  return files.reduce((sum, file) => sum + readFileSync(path.join(folder, file)).length, 0);
+}
 
 /** The scripts an exported index.html loads, with their sizes. */
 function startUpJavaScript(outputDir) {
@@ -98,6 +119,8 @@ async function main() {
       await exportWeb(SERVER_ROOT, blankOut, blankDir);
       blank = startUpJavaScript(blankOut);
     }
+    const appHermes = await hermesBundle(path.join(scratch, 'app-android'));
+    const blankHermes = blank ? await hermesBundle(path.join(scratch, 'blank-android'), path.join(scratch, 'blank')) : undefined;
     console.log('');
     report('app', app);
     if (blank) {
@@ -107,6 +130,16 @@ async function main() {
       );
     }
     console.log(`fonts shipped: app ${fontCount(appOut)}${blank ? `, blank Expo app ${fontCount(path.join(scratch, 'blank-out'))}` : ''}`);
+    console.log(
+      `Android Hermes bytecode: app ${kb(appHermes)}${blank ? `, blank Expo app ${kb(blankHermes)}, ratio ${(appHermes / blankHermes).toFixed(2)}` : ''}`,
+    );
+    if (blank && !process.argv.includes('--sizes-only')) {
+      console.log('');
+      const code = await runNode([TSX_CLI, path.join(ROOT, 'scripts', 'measure_start.ts'), appOut, path.join(scratch, 'blank-out'), process.env.RUNS ?? '15'], {
+        PORT,
+      });
+      if (code !== 0) throw new Error('the start-up timings failed');
+    }
   } finally {
     rmSync(scratch, { recursive: true, force: true });
   }

@@ -61,6 +61,8 @@ export async function openHome(stand: ReturnType<typeof standInServerForTests>, 
   const registry = createAppRegistry();
   opened = registry;
   const tracking = registry.lookup(GpsTrackingProvider);
+  // The holder's own first checks run unwatched; the spies see the home screen's.
+  await tracking.initialization;
   const spies = {
     checkPermissions: jest.spyOn(tracking, 'checkPermissions').mockImplementation(async () => {
       tracking.hasLocationPermission = true;

@@ -15,6 +15,9 @@ export async function renderApp(options: { initialRoute?: RouteName; registry?: 
   const registry = options.registry ?? createAppRegistry();
   const utils = render(<ZolvaHrMobileApp registry={registry} initialRoute={options.initialRoute} />);
   await waitFor(() => expect(navigatorKey.hasNavigator).toBe(true));
+  // The first screen's module loads (and in Jest compiles) behind the loading view; a busy
+  // machine takes its time, which is no part of what a test waits for.
+  await waitFor(() => expect(screen.queryByTestId('screen-loading')).toBeNull(), { timeout: 15_000 });
   return { ...utils, registry, screen };
 }
 

@@ -1,4 +1,5 @@
 import { act, screen, waitFor, within } from '@testing-library/react-native';
+import type { AxiosAdapter } from 'axios';
 import * as fc from 'fast-check';
 
 import { routes } from '../stand_in_server/routes';
@@ -36,8 +37,8 @@ export interface ScreenCase {
 const SCREEN_FAULT_TEXT = /\bundefined\b|ReferenceError|Cannot read|is not a function|\bNaN\b|is not iterable|Invalid Date/;
 
 /**
- * How long a screen may show a spinner before it counts as one that never ends. Replies come at
- * once here; the margin is for a screen compiled on first open on a busy machine.
+ * How long a screen may show a spinner, once no request is waiting, before it counts as one that
+ * never ends. The margin is for a screen compiled on first open on a busy machine.
  */
 const SPINNER_LIMIT_MS = 10_000;
 
@@ -56,6 +57,34 @@ function shownTexts(): string[] {
   return screen.UNSAFE_root.findAll((node: ReactTestInstance) => node.type === 'Text' || typeName(node) === 'Text', { deep: true }).flatMap(
     (node: ReactTestInstance) => node.children.filter((c: unknown): c is string => typeof c === 'string'),
   );
+}
+
+let inFlight = 0;
+
+/** The adapter, with the requests it has not yet answered counted. */
+function counted(adapter: AxiosAdapter): AxiosAdapter {
+  return async (config) => {
+    inFlight++;
+    try {
+      return await adapter(config);
+    } finally {
+      inFlight--;
+    }
+  };
+}
+
+/**
+ * Waits for the state, however long a loaded machine takes: every request the screen sent has
+ * its reply, and a few turns later still none is waiting. A spinner still drawn past the limit
+ * after that never ends.
+ */
+async function settled(): Promise<void> {
+  for (let quiet = 0; quiet < 3; quiet = inFlight === 0 ? quiet + 1 : 0) {
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    });
+  }
+  await waitFor(() => expect(spinners()).toHaveLength(0), { timeout: SPINNER_LIMIT_MS });
 }
 
 async function openOn(server: StandInServer, c: ScreenCase) {
@@ -118,9 +147,9 @@ export function describeScreens(title: string, cases: ScreenCase[], runsPerSeed 
 
     test.each(cases.map((c) => [`${c.route}${c.language === 'ar' ? ' (Arabic)' : ''}`, c] as const))('%s', async (_name, c) => {
       const bases = new Map<string, unknown>();
-      setDefaultHttpAdapter(recordingAdapter(looseAdapter, bases));
+      setDefaultHttpAdapter(counted(recordingAdapter(looseAdapter, bases)));
       const first = await openOn(server, c);
-      await waitFor(() => expect(spinners()).toHaveLength(0), { timeout: SPINNER_LIMIT_MS });
+      await settled();
       await close(first);
 
       const arbitraries = new Map<string, fc.Arbitrary<GeneratedReply>>();
@@ -134,15 +163,17 @@ export function describeScreens(title: string, cases: ScreenCase[], runsPerSeed 
           fc.asyncProperty(fc.gen(), async (g) => {
             const replies: GeneratedReply[] = [];
             setDefaultHttpAdapter(
-              generatedReplyAdapter((endpoint) => {
-                const reply = g(arbitraryFor, endpoint);
-                replies.push(reply);
-                return reply;
-              }),
+              counted(
+                generatedReplyAdapter((endpoint) => {
+                  const reply = g(arbitraryFor, endpoint);
+                  replies.push(reply);
+                  return reply;
+                }),
+              ),
             );
             const opened = await openOn(server, c);
             try {
-              await waitFor(() => expect(spinners()).toHaveLength(0), { timeout: SPINNER_LIMIT_MS });
+              await settled();
               expect(screen.queryByTestId('screen-failure')).toBeNull();
               for (const text of shownTexts()) expect(text).not.toMatch(SCREEN_FAULT_TEXT);
               const failure = screen.queryByTestId('failure-view');

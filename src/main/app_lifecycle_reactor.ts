@@ -9,17 +9,18 @@ export interface TrackingStatusChecker extends ChangeNotifier {
   checkTrackingStatus(fromResume?: boolean): Promise<unknown>;
 }
 
-let trackingHolder: HolderType<TrackingStatusChecker> | null = null;
+let trackingHolderType: (() => HolderType<TrackingStatusChecker>) | null = null;
 
-/** The tracking holder registers its type here so the reactor can find it. */
-export function setTrackingHolderType(type: HolderType<TrackingStatusChecker>): void {
-  trackingHolder = type;
+/** The tracking holder's type, taken when the app first comes back, so start-up does not evaluate it. */
+export function setTrackingHolderType(type: () => HolderType<TrackingStatusChecker>): void {
+  trackingHolderType = type;
 }
 
 export class _AppLifecycleReactor {
   didChangeAppLifecycleState(state: AppStateStatus): Promise<void> | void {
     if (state !== 'active') return;
     const holders = navigatorKey.context;
+    const trackingHolder = trackingHolderType?.();
     if (!holders || !trackingHolder || !holders.isRegistered(trackingHolder)) return;
     return holders.lookup(trackingHolder).checkTrackingStatus(true).then(() => undefined);
   }

@@ -24,45 +24,55 @@ import { UnreadNotificationsCountProvider } from '../providers/unread_notificati
 import { setTrackingHolderType } from './app_lifecycle_reactor';
 
 /** The application-wide holders, each made on its first look-up. */
+// The types both registries hold, each taken by the one function both pass.
+const Holidays = () => HolidayProvider;
+const Announcements = () => AnnouncementProvider;
+const Awards = () => AwardProvider;
+const Complaints = () => ComplaintProvider;
+
+/**
+ * The application-wide holders, each made on its first look-up. Registering evaluates no holder's
+ * module (Metro defers each import to its first use); the ones the first screens need come first.
+ */
 export function createAppRegistry(): ProviderRegistry {
   return new ProviderRegistry()
-    .register(SessionProvider, {
+    .registerDeferred(() => SessionProvider, {
       create: () => {
         const session = new SessionProvider();
         void session.loadFromPrefs().catch(() => undefined);
         return session;
       },
     })
-    .register(SettingsProvider, { create: () => new SettingsProvider() })
-    .register(LocaleProvider, { create: () => new LocaleProvider() })
-    .register(ThemeProvider, { create: () => new ThemeProvider() })
-    .register(RegularizationProvider, { create: () => new RegularizationProvider() })
-    .register(GpsTrackingProvider, { create: () => new GpsTrackingProvider() })
-    .register(HomeSummaryProvider, { create: () => new HomeSummaryProvider() })
-    .register(LeaveProvider, { create: () => new LeaveProvider() })
-    .register(UnreadNotificationsCountProvider, { create: () => UnreadNotificationsCountProvider.instance })
-    .register(HolidayProvider, holidayRegistration)
-    .register(EventProvider, { create: () => new EventProvider() })
-    .register(AnnouncementProvider, { create: () => new AnnouncementProvider() })
-    .register(AwardProvider, { create: () => new AwardProvider() })
-    .register(ComplaintProvider, { create: () => new ComplaintProvider() })
-    .register(DocumentsProvider, { create: () => new DocumentsProvider() })
-    .register(TrainingProvider, { create: () => new TrainingProvider() })
-    .register(ManagerDashboardProvider, { create: () => new ManagerDashboardProvider() })
-    .register(AttendanceAlertsProvider, { create: () => new AttendanceAlertsProvider() })
-    .register(ManagerStatsProvider, { create: () => new ManagerStatsProvider() })
-    .register(AttendanceMatrixProvider, { create: () => new AttendanceMatrixProvider() })
-    .register(BiometricProvider, { create: () => new BiometricProvider() })
-    .register(PayrollSummaryProvider, { create: () => new PayrollSummaryProvider() });
+    .registerDeferred(() => SettingsProvider, { create: () => new SettingsProvider() })
+    .registerDeferred(() => LocaleProvider, { create: () => new LocaleProvider() })
+    .registerDeferred(() => ThemeProvider, { create: () => new ThemeProvider() })
+    .registerDeferred(() => GpsTrackingProvider, { create: () => new GpsTrackingProvider() })
+    .registerDeferred(() => HomeSummaryProvider, { create: () => new HomeSummaryProvider() })
+    .registerDeferred(() => UnreadNotificationsCountProvider, { create: () => UnreadNotificationsCountProvider.instance })
+    .registerDeferred(() => LeaveProvider, { create: () => new LeaveProvider() })
+    .registerDeferred(() => RegularizationProvider, { create: () => new RegularizationProvider() })
+    .registerDeferred(Holidays, holidayRegistration())
+    .registerDeferred(() => EventProvider, { create: () => new EventProvider() })
+    .registerDeferred(Announcements, { create: () => new AnnouncementProvider() })
+    .registerDeferred(Awards, { create: () => new AwardProvider() })
+    .registerDeferred(Complaints, { create: () => new ComplaintProvider() })
+    .registerDeferred(() => DocumentsProvider, { create: () => new DocumentsProvider() })
+    .registerDeferred(() => TrainingProvider, { create: () => new TrainingProvider() })
+    .registerDeferred(() => ManagerDashboardProvider, { create: () => new ManagerDashboardProvider() })
+    .registerDeferred(() => AttendanceAlertsProvider, { create: () => new AttendanceAlertsProvider() })
+    .registerDeferred(() => ManagerStatsProvider, { create: () => new ManagerStatsProvider() })
+    .registerDeferred(() => AttendanceMatrixProvider, { create: () => new AttendanceMatrixProvider() })
+    .registerDeferred(() => BiometricProvider, { create: () => new BiometricProvider() })
+    .registerDeferred(() => PayrollSummaryProvider, { create: () => new PayrollSummaryProvider() });
 }
 
-setTrackingHolderType(GpsTrackingProvider);
+setTrackingHolderType(() => GpsTrackingProvider);
 
 /** Built from the locale holder's locale, and built anew (no token, no data) whenever it notifies. */
-const holidayRegistration = {
+const holidayRegistration = () => ({
   dependsOn: [LocaleProvider],
   create: (registry: ProviderRegistry) => createHolidayProvider(registry.lookup(LocaleProvider).locale),
-};
+});
 
 /**
  * The root's own registrations directly above the navigator; screens reach these instances.
@@ -71,8 +81,8 @@ const holidayRegistration = {
  */
 export function createRootRegistry(outer: ProviderRegistry): ProviderRegistry {
   return new ProviderRegistry(outer)
-    .register(HolidayProvider, holidayRegistration)
-    .register(AnnouncementProvider, { create: () => new AnnouncementProvider() })
-    .register(AwardProvider, { create: () => new AwardProvider() })
-    .register(ComplaintProvider, { create: () => new ComplaintProvider() });
+    .registerDeferred(Holidays, holidayRegistration())
+    .registerDeferred(Announcements, { create: () => new AnnouncementProvider() })
+    .registerDeferred(Awards, { create: () => new AwardProvider() })
+    .registerDeferred(Complaints, { create: () => new ComplaintProvider() });
 }

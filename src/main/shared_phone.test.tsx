@@ -117,7 +117,8 @@ test('a shared phone: after one employee logs out every holder is as made, and n
   expect(firstToken).not.toBe('');
   for (const [route, params] of SCREENS) {
     await open(route, params);
-    await waitFor(() => expect(spinners()).toHaveLength(0), { timeout: 4000 });
+    // Each screen's first open loads (and in Jest compiles) its module inside this wait.
+    await waitFor(() => expect(spinners()).toHaveLength(0), { timeout: 15_000 });
   }
   const created = registry.created().length;
 
@@ -147,7 +148,7 @@ test('a shared phone: after one employee logs out every holder is as made, and n
   // The manager's screens, then the manager's logout: every holder is as made again.
   for (const [route, params] of MANAGER_SCREENS) {
     await open(route, params);
-    await waitFor(() => expect(spinners()).toHaveLength(0), { timeout: 4000 });
+    await waitFor(() => expect(spinners()).toHaveLength(0), { timeout: 15_000 });
   }
   await open('MoreScreen');
   fireEvent.press(screen.getByRole('button', { name: 'Logout' }));

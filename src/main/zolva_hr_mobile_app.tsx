@@ -9,6 +9,7 @@ import { LocalizationsScope } from '../l10n/app_localizations';
 import type { ProviderRegistry } from '../providers/provider_registry';
 import { ProviderScope, useProvider } from '../providers/provider_scope';
 import { SettingsProvider } from '../providers/settings_provider';
+import { prefetchScreensWhenIdle } from '../screens/screen_entries';
 import { buildTheme, type AppTheme } from '../theme/build_theme';
 import { AppSnackHost } from '../widgets/app_snack_host';
 import { DialogHost } from '../widgets/dialog_host';
@@ -72,6 +73,7 @@ function SettingsDrivenApp({ initialRoute }: { initialRoute: RouteName }) {
             ref={navigationRef}
             theme={navigationTheme(theme, darkMode)}
             direction={direction}
+            onReady={prefetchScreensWhenIdle}
             documentTitle={{ formatter: () => 'Zolva HR Mobile' }}>
             <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
               {routeNames.map((name) => (

@@ -1,4 +1,6 @@
-import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import type { MD3Theme } from 'react-native-paper';
+
+import { MD3DarkTheme, MD3LightTheme } from './paper_themes';
 
 import { Palette, type ColorSwatch } from './colors';
 import { scaledPaperFonts, scaledTypeScale, textScaleFor, type ScaledTypeScale } from './typography';

@@ -1,4 +1,4 @@
-import type { ScreenEntries } from '../screen_entries';
+import { featureScreens, type ScreenEntries } from '../screen_entries';
 
 export type AdminRoutes = {
   'AttendanceMatrixScreen': undefined;
@@ -6,8 +6,10 @@ export type AdminRoutes = {
   'PayrollSummaryScreen': undefined;
 };
 
+const screen = featureScreens(() => import('../../l10n/texts/admin'), () => import('../../l10n/texts/attendance_views'));
+
 export const adminScreens: ScreenEntries<AdminRoutes> = {
-  'AttendanceMatrixScreen': () => (require('./attendance_matrix_screen') as typeof import('./attendance_matrix_screen')).AttendanceMatrixScreen,
-  'BiometricSyncScreen': () => (require('./biometric_sync_screen') as typeof import('./biometric_sync_screen')).BiometricSyncScreen,
-  'PayrollSummaryScreen': () => (require('./payroll_summary_screen') as typeof import('./payroll_summary_screen')).PayrollSummaryScreen,
+  'AttendanceMatrixScreen': screen(() => import('./attendance_matrix_screen'), (m) => m.AttendanceMatrixScreen),
+  'BiometricSyncScreen': screen(() => import('./biometric_sync_screen'), (m) => m.BiometricSyncScreen),
+  'PayrollSummaryScreen': screen(() => import('./payroll_summary_screen'), (m) => m.PayrollSummaryScreen),
 };

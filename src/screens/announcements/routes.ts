@@ -1,9 +1,11 @@
-import type { ScreenEntries } from '../screen_entries';
+import { featureScreens, type ScreenEntries } from '../screen_entries';
 
 export type AnnouncementRoutes = {
   'AnnouncementsScreen': undefined;
 };
 
+const screen = featureScreens(() => import('../../l10n/texts/announcements'));
+
 export const announcementScreens: ScreenEntries<AnnouncementRoutes> = {
-  'AnnouncementsScreen': () => (require('./announcements_screen') as typeof import('./announcements_screen')).AnnouncementsScreen,
+  'AnnouncementsScreen': screen(() => import('./announcements_screen'), (m) => m.AnnouncementsScreen),
 };

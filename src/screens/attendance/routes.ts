@@ -1,11 +1,13 @@
-import type { ScreenEntries } from '../screen_entries';
+import { featureScreens, type ScreenEntries } from '../screen_entries';
 
 export type AttendanceRoutes = {
   'AttendanceHistoryScreen': undefined;
   'AttendanceMonthlyScreen': undefined;
 };
 
+const screen = featureScreens(() => import('../../l10n/texts/attendance_views'), () => import('../../l10n/texts/home'));
+
 export const attendanceScreens: ScreenEntries<AttendanceRoutes> = {
-  'AttendanceHistoryScreen': () => (require('./attendance_history_screen') as typeof import('./attendance_history_screen')).AttendanceHistoryScreen,
-  'AttendanceMonthlyScreen': () => (require('./attendance_monthly_screen') as typeof import('./attendance_monthly_screen')).AttendanceMonthlyScreen,
+  'AttendanceHistoryScreen': screen(() => import('./attendance_history_screen'), (m) => m.AttendanceHistoryScreen),
+  'AttendanceMonthlyScreen': screen(() => import('./attendance_monthly_screen'), (m) => m.AttendanceMonthlyScreen),
 };

@@ -1,9 +1,11 @@
-import type { ScreenEntries } from '../screen_entries';
+import { featureScreens, type ScreenEntries } from '../screen_entries';
 
 export type AwardRoutes = {
   'AwardsScreen': undefined;
 };
 
+const screen = featureScreens(() => import('../../l10n/texts/awards'));
+
 export const awardScreens: ScreenEntries<AwardRoutes> = {
-  'AwardsScreen': () => (require('./awards_screen') as typeof import('./awards_screen')).AwardsScreen,
+  'AwardsScreen': screen(() => import('./awards_screen'), (m) => m.AwardsScreen),
 };

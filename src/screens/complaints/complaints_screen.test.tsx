@@ -15,7 +15,8 @@ import { complaintDateRange, complaintDateText, complaintFormItems, prefillFrom,
 import { filterComplaints } from './complaints_screen';
 
 const stand = standInServerForTests();
-const SLOW = { timeout: 4000 };
+// A screen's first open loads (and in Jest compiles) its module inside the wait.
+const SLOW = { timeout: 15_000 };
 
 const model = (id: number, title: string, against = 'Faisal', description = '') => new ComplaintModel(id, '', against, title, '2024-03-05', description);
 

@@ -1,4 +1,4 @@
-import type { ScreenEntries } from '../screen_entries';
+import { featureScreens, type ScreenEntries } from '../screen_entries';
 
 export type ComplaintRoutes = {
   ComplaintsScreen: undefined;
@@ -6,9 +6,10 @@ export type ComplaintRoutes = {
   ComplaintAddScreen: { complaintId?: number };
 };
 
+const screen = featureScreens(() => import('../../l10n/texts/complaints'));
+
 export const complaintScreens: ScreenEntries<ComplaintRoutes> = {
-  ComplaintsScreen: () => (require('./complaints_screen') as typeof import('./complaints_screen')).ComplaintsScreen,
-  ComplaintDetailsScreen: () =>
-    (require('./complaint_details_screen') as typeof import('./complaint_details_screen')).ComplaintDetailsScreen,
-  ComplaintAddScreen: () => (require('./complaint_add_screen') as typeof import('./complaint_add_screen')).ComplaintAddScreen,
+  ComplaintsScreen: screen(() => import('./complaints_screen'), (m) => m.ComplaintsScreen),
+  ComplaintDetailsScreen: screen(() => import('./complaint_details_screen'), (m) => m.ComplaintDetailsScreen),
+  ComplaintAddScreen: screen(() => import('./complaint_add_screen'), (m) => m.ComplaintAddScreen),
 };

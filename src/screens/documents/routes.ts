@@ -1,9 +1,11 @@
-import type { ScreenEntries } from '../screen_entries';
+import { featureScreens, type ScreenEntries } from '../screen_entries';
 
 export type DocumentRoutes = {
   DocumentsScreen: undefined;
 };
 
+const screen = featureScreens(() => import('../../l10n/texts/documents'));
+
 export const documentScreens: ScreenEntries<DocumentRoutes> = {
-  DocumentsScreen: () => (require('./documents_screen') as typeof import('./documents_screen')).DocumentsScreen,
+  DocumentsScreen: screen(() => import('./documents_screen'), (m) => m.DocumentsScreen),
 };

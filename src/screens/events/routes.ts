@@ -1,9 +1,11 @@
-import type { ScreenEntries } from '../screen_entries';
+import { featureScreens, type ScreenEntries } from '../screen_entries';
 
 export type EventRoutes = {
   'EventsScreen': undefined;
 };
 
+const screen = featureScreens(() => import('../../l10n/texts/events'));
+
 export const eventScreens: ScreenEntries<EventRoutes> = {
-  'EventsScreen': () => (require('./events_screen') as typeof import('./events_screen')).EventsScreen,
+  'EventsScreen': screen(() => import('./events_screen'), (m) => m.EventsScreen),
 };

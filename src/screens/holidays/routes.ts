@@ -1,12 +1,13 @@
-import type { ScreenEntries } from '../screen_entries';
+import { featureScreens, type ScreenEntries } from '../screen_entries';
 
 export type HolidayRoutes = {
   'HolidaysScreen': undefined;
   'HolidayStatisticsScreen': undefined;
 };
 
+const screen = featureScreens(() => import('../../l10n/texts/holidays'));
+
 export const holidayScreens: ScreenEntries<HolidayRoutes> = {
-  'HolidaysScreen': () => (require('./holidays_screen') as typeof import('./holidays_screen')).HolidaysScreen,
-  'HolidayStatisticsScreen': () =>
-    (require('./holiday_statistics_screen') as typeof import('./holiday_statistics_screen')).HolidayStatisticsScreen,
+  'HolidaysScreen': screen(() => import('./holidays_screen'), (m) => m.HolidaysScreen),
+  'HolidayStatisticsScreen': screen(() => import('./holiday_statistics_screen'), (m) => m.HolidayStatisticsScreen),
 };

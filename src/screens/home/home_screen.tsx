@@ -49,9 +49,10 @@ const TAB_SCREENS: Record<keyof HomeTabParamList, () => ComponentType<any>> = {
   MoreTab: moreScreens.MoreScreen,
 };
 
-/** Tracking brings its permission flags and running state up to date. */
-async function _initGpsTracking(tracking: GpsTrackingProvider): Promise<void> {
+/** Tracking brings its permission flags and running state up to date; a holder made just now checks them itself. */
+async function _initGpsTracking(tracking: GpsTrackingProvider, madeNow: boolean): Promise<void> {
   try {
+    if (madeNow) return await tracking.initialization;
     await tracking.checkPermissions();
     await tracking.checkTrackingStatus();
   } catch {
@@ -80,7 +81,8 @@ export function HomeScreen() {
     void state._fetchTodayAttendance();
     void _handOffToken(registry, state.isShown).catch(() => undefined);
     void updateUnreadNotificationsCount().catch(() => undefined);
-    void _initGpsTracking(read(GpsTrackingProvider));
+    const trackingMadeNow = registry.existing(GpsTrackingProvider) === null;
+    void _initGpsTracking(read(GpsTrackingProvider), trackingMadeNow);
     return () => lifecycle.remove();
     // The start-up runs once, when the screen is created.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -109,7 +111,8 @@ export function HomeScreen() {
         backBehavior="none"
         screenOptions={{
           headerShown: false,
-          lazy: false,
+          // Each other tab is built on its first visit, so today's status draws first.
+          lazy: true,
           tabBarActiveTintColor: active,
           tabBarInactiveTintColor: Swatches.grey.shades[500],
           tabBarShowLabel: true,

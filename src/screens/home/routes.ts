@@ -1,10 +1,11 @@
-import type { ScreenEntries } from '../screen_entries';
-import { HomeScreen } from './home_screen';
+import { featureScreens, type ScreenEntries } from '../screen_entries';
 
 export type HomeRoutes = {
   HomeScreen: undefined;
 };
 
+const screen = featureScreens(() => import('../../l10n/texts/home'), () => import('../../l10n/texts/attendance'), () => import('../../l10n/texts/team'));
+
 export const homeScreens: ScreenEntries<HomeRoutes> = {
-  HomeScreen: () => HomeScreen,
+  HomeScreen: screen(() => import('./home_screen'), (m) => m.HomeScreen),
 };

@@ -1,4 +1,4 @@
-import type { ScreenEntries } from '../screen_entries';
+import { featureScreens, type ScreenEntries } from '../screen_entries';
 
 export type LeaveRoutes = {
   '/leaves': undefined;
@@ -8,10 +8,12 @@ export type LeaveRoutes = {
   '/leave_policies': undefined;
 };
 
+const screen = featureScreens(() => import('../../l10n/texts/leave'));
+
 export const leaveScreens: ScreenEntries<LeaveRoutes> = {
-  '/leaves': () => (require('./leave_list_screen') as typeof import('./leave_list_screen')).LeaveListScreen,
-  '/leaves/add': () => (require('./leave_add_screen') as typeof import('./leave_add_screen')).LeaveAddScreen,
-  '/leave_details': () => (require('./leave_details_screen') as typeof import('./leave_details_screen')).LeaveDetailsScreen,
-  '/leave_balances': () => (require('./leave_balance_screen') as typeof import('./leave_balance_screen')).LeaveBalanceScreen,
-  '/leave_policies': () => (require('./leave_policies_screen') as typeof import('./leave_policies_screen')).LeavePoliciesScreen,
+  '/leaves': screen(() => import('./leave_list_screen'), (m) => m.LeaveListScreen),
+  '/leaves/add': screen(() => import('./leave_add_screen'), (m) => m.LeaveAddScreen),
+  '/leave_details': screen(() => import('./leave_details_screen'), (m) => m.LeaveDetailsScreen),
+  '/leave_balances': screen(() => import('./leave_balance_screen'), (m) => m.LeaveBalanceScreen),
+  '/leave_policies': screen(() => import('./leave_policies_screen'), (m) => m.LeavePoliciesScreen),
 };

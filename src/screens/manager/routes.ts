@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../utils/json_map';
-import type { ScreenEntries } from '../screen_entries';
+import { featureScreens, type ScreenEntries } from '../screen_entries';
 
 export type ManagerRoutes = {
   'ManagerShell': undefined;
@@ -8,11 +8,11 @@ export type ManagerRoutes = {
   'LeaveApprovalDetailScreen': { request: JsonMap };
 };
 
+const screen = featureScreens(() => import('../../l10n/texts/manager'), () => import('../../l10n/texts/leave'), () => import('../../l10n/texts/team'));
+
 export const managerScreens: ScreenEntries<ManagerRoutes> = {
-  'ManagerShell': () => (require('./manager_shell') as typeof import('./manager_shell')).ManagerShell,
-  'RegularizationApprovalsScreen': () =>
-    (require('./regularization_approvals_screen') as typeof import('./regularization_approvals_screen')).RegularizationApprovalsScreen,
-  'LeaveApprovalsScreen': () => (require('./leave_approvals_screen') as typeof import('./leave_approvals_screen')).LeaveApprovalsScreen,
-  'LeaveApprovalDetailScreen': () =>
-    (require('./leave_approval_detail_screen') as typeof import('./leave_approval_detail_screen')).LeaveApprovalDetailScreen,
+  'ManagerShell': screen(() => import('./manager_shell'), (m) => m.ManagerShell),
+  'RegularizationApprovalsScreen': screen(() => import('./regularization_approvals_screen'), (m) => m.RegularizationApprovalsScreen),
+  'LeaveApprovalsScreen': screen(() => import('./leave_approvals_screen'), (m) => m.LeaveApprovalsScreen),
+  'LeaveApprovalDetailScreen': screen(() => import('./leave_approval_detail_screen'), (m) => m.LeaveApprovalDetailScreen),
 };

@@ -1,9 +1,11 @@
-import type { ScreenEntries } from '../screen_entries';
+import { featureScreens, type ScreenEntries } from '../screen_entries';
 
 export type MoreRoutes = {
   MoreScreen: undefined;
 };
 
+const screen = featureScreens(() => import('../../l10n/texts/more'));
+
 export const moreScreens: ScreenEntries<MoreRoutes> = {
-  MoreScreen: () => (require('./more_screen') as typeof import('./more_screen')).MoreScreen,
+  MoreScreen: screen(() => import('./more_screen'), (m) => m.MoreScreen),
 };

@@ -1,13 +1,14 @@
 import type { NotificationRow } from '../../utils/notification_database';
-import type { ScreenEntries } from '../screen_entries';
+import { featureScreens, type ScreenEntries } from '../screen_entries';
 
 export type NotificationRoutes = {
   NotificationsScreen: undefined;
   NotificationDetailsScreen: { row: NotificationRow };
 };
 
+const screen = featureScreens(() => import('../../l10n/texts/notifications'));
+
 export const notificationScreens: ScreenEntries<NotificationRoutes> = {
-  NotificationsScreen: () => (require('./notifications_screen') as typeof import('./notifications_screen')).NotificationsScreen,
-  NotificationDetailsScreen: () =>
-    (require('./notification_details_screen') as typeof import('./notification_details_screen')).NotificationDetailsScreen,
+  NotificationsScreen: screen(() => import('./notifications_screen'), (m) => m.NotificationsScreen),
+  NotificationDetailsScreen: screen(() => import('./notification_details_screen'), (m) => m.NotificationDetailsScreen),
 };

@@ -71,7 +71,8 @@ describe('the form', () => {
   test('a blank reason is refused locally; with a reason and one time the request is sent and the list shows it first', async () => {
     await openCorrections();
     fireEvent.press(screen.getByTestId('new-correction'));
-    await screen.findByTestId('submit-correction');
+    // The form's first open loads (and in Jest compiles) its module inside the wait.
+    await screen.findByTestId('submit-correction', {}, { timeout: 15_000 });
     expect(routeNames()).toEqual(['MyRegularizationsScreen', 'RegularizationFormScreen']);
 
     // The snack message repeats the field's label.

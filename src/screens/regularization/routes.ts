@@ -1,11 +1,13 @@
-import type { ScreenEntries } from '../screen_entries';
+import { featureScreens, type ScreenEntries } from '../screen_entries';
 
 export type RegularizationRoutes = {
   'MyRegularizationsScreen': undefined;
   'RegularizationFormScreen': undefined;
 };
 
+const screen = featureScreens(() => import('../../l10n/texts/regularization'));
+
 export const regularizationScreens: ScreenEntries<RegularizationRoutes> = {
-  'MyRegularizationsScreen': () => (require('./my_regularizations_screen') as typeof import('./my_regularizations_screen')).MyRegularizationsScreen,
-  'RegularizationFormScreen': () => (require('./regularization_form_screen') as typeof import('./regularization_form_screen')).RegularizationFormScreen,
+  'MyRegularizationsScreen': screen(() => import('./my_regularizations_screen'), (m) => m.MyRegularizationsScreen),
+  'RegularizationFormScreen': screen(() => import('./regularization_form_screen'), (m) => m.RegularizationFormScreen),
 };

@@ -1,9 +1,11 @@
-import type { ScreenEntries } from '../screen_entries';
+import { featureScreens, type ScreenEntries } from '../screen_entries';
 
 export type SettingsRoutes = {
   SettingsScreen: undefined;
 };
 
+const screen = featureScreens(() => import('../../l10n/texts/settings'));
+
 export const settingsScreens: ScreenEntries<SettingsRoutes> = {
-  SettingsScreen: () => (require('./settings_screen') as typeof import('./settings_screen')).SettingsScreen,
+  SettingsScreen: screen(() => import('./settings_screen'), (m) => m.SettingsScreen),
 };

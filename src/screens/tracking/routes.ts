@@ -1,10 +1,11 @@
-import type { ScreenEntries } from '../screen_entries';
+import { featureScreens, type ScreenEntries } from '../screen_entries';
 
 export type TrackingRoutes = {
   GpsTrackingDebugScreen: undefined;
 };
 
+const screen = featureScreens(() => import('../../l10n/texts/gps_debug'));
+
 export const trackingScreens: ScreenEntries<TrackingRoutes> = {
-  GpsTrackingDebugScreen: () =>
-    (require('./gps_tracking_debug_screen') as typeof import('./gps_tracking_debug_screen')).GpsTrackingDebugScreen,
+  GpsTrackingDebugScreen: screen(() => import('./gps_tracking_debug_screen'), (m) => m.GpsTrackingDebugScreen),
 };

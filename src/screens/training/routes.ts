@@ -1,9 +1,11 @@
-import type { ScreenEntries } from '../screen_entries';
+import { featureScreens, type ScreenEntries } from '../screen_entries';
 
 export type TrainingRoutes = {
   TrainingScreen: undefined;
 };
 
+const screen = featureScreens(() => import('../../l10n/texts/training'));
+
 export const trainingScreens: ScreenEntries<TrainingRoutes> = {
-  TrainingScreen: () => (require('./training_screen') as typeof import('./training_screen')).TrainingScreen,
+  TrainingScreen: screen(() => import('./training_screen'), (m) => m.TrainingScreen),
 };

@@ -1,6 +1,9 @@
 import { useState } from 'react';
 import { View, type LayoutChangeEvent } from 'react-native';
-import { CurveType, LineChart, yAxisSides } from 'react-native-gifted-charts';
+// The line chart from its own file: the package's index carries every chart type.
+import { LineChart } from 'react-native-gifted-charts/dist/LineChart';
+import { CurveType } from 'gifted-charts-core/dist/utils/types';
+import { yAxisSides } from 'gifted-charts-core/dist/utils/constants';
 
 import { withOpacity } from '../../theme/colors';
 import { useTypeScale } from '../../theme/typography';
