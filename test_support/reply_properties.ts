@@ -7,7 +7,8 @@ import { EnvironmentConfig } from '../src/config/environment_config';
 import { setDefaultHttpAdapter } from '../src/utils/http_client';
 import { SessionEpoch } from '../src/utils/session_epoch';
 import { SessionGuard } from '../src/utils/session_guard';
-import { generatedReplyAdapter, recordingAdapter } from './generated_reply_adapter';
+import { endpointOf, generatedReplyAdapter, recordingAdapter } from './generated_reply_adapter';
+import { headerCensus } from './header_census';
 import { loopbackOnly } from './loopback_adapter';
 import { storeSession } from './render_app';
 import { FAULT_TEXT, isFailureReply, PROPERTY_SEED, replyAround, type GeneratedReply } from './reply_arbitraries';
@@ -67,7 +68,9 @@ export function describeReadings(title: string, cases: ReadingCase[]): void {
       await storeSession({ token: tokenFor(server, account.email), user: account.user, employee: account.employee, abilities: account.abilities, onboardingComplete: true });
 
       const bases = new Map<string, unknown>();
-      setDefaultHttpAdapter(recordingAdapter(looseAdapter, bases));
+      // Every request, against the server and the generated replies, goes out as its header rule says.
+      const headerFaults: string[] = [];
+      setDefaultHttpAdapter(headerCensus(recordingAdapter(looseAdapter, bases), headerFaults, endpointOf));
       const first = await reading.make();
       try {
         await reading.run(first);
@@ -90,11 +93,15 @@ export function describeReadings(title: string, cases: ReadingCase[]): void {
           fc.asyncProperty(fc.gen(), async (g) => {
             const replies: GeneratedReply[] = [];
             setDefaultHttpAdapter(
-              generatedReplyAdapter((endpoint) => {
-                const reply = g(arbitraryFor, endpoint);
-                replies.push(reply);
-                return reply;
-              }),
+              headerCensus(
+                generatedReplyAdapter((endpoint) => {
+                  const reply = g(arbitraryFor, endpoint);
+                  replies.push(reply);
+                  return reply;
+                }),
+                headerFaults,
+                endpointOf,
+              ),
             );
             const subject = await reading.make();
             try {
@@ -110,6 +117,7 @@ export function describeReadings(title: string, cases: ReadingCase[]): void {
                 expect(text).not.toMatch(FAULT_TEXT);
               }
               reading.check?.(subject, outcome, replies);
+              expect([...new Set(headerFaults)]).toEqual([]);
             } finally {
               reading.dispose?.(subject);
             }

@@ -1,13 +1,14 @@
 import type { AxiosInstance } from 'axios';
 
 import { Award } from '../models/award';
-import { createHttpClient, isStaleSessionError } from '../utils/http_client';
+import { isStaleSessionError } from '../utils/http_client';
 import { isJsonMap } from '../utils/json_map';
 import {
   describeFailure,
   failureText,
   HolderFailure,
   isRequestFailure,
+  holderClient,
   prepareHolderClient,
   requestFailureText,
   SIGN_IN_FIRST,
@@ -22,7 +23,7 @@ export const AWARD_FAILURES: OwnFailureTexts = {
 
 /** The employee's awards, those matching the search text, one loading flag and one error text. */
 export class AwardProvider extends ServerDataHolder {
-  private _client: AxiosInstance = createHttpClient();
+  private _client: AxiosInstance = holderClient();
   private _token: string | null = null;
 
   awards: Award[] = [];
@@ -120,7 +121,7 @@ export class AwardProvider extends ServerDataHolder {
   }
 
   protected resetToInitial(): void {
-    this._client = createHttpClient();
+    this._client = holderClient();
     this._token = null;
     this.awards = [];
     this.filteredAwards = [];

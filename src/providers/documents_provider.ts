@@ -2,6 +2,7 @@ import { isAxiosError } from 'axios';
 
 import { jsonBody } from '../services/service_result';
 import { ApiUrls, pathId } from '../utils/api_urls';
+import { applyHeaderRules, HeaderRules } from '../services/header_rules';
 import { createHttpClient, isStaleSessionError } from '../utils/http_client';
 import { isJsonMap, type JsonMap } from '../utils/json_map';
 import { SessionEpoch } from '../utils/session_epoch';
@@ -27,7 +28,7 @@ const records = (list: unknown[]) => list.filter(isJsonMap);
  * acknowledgement of a company document. It reads the stored token itself before each load.
  */
 export class DocumentsProvider extends ServerDataHolder {
-  readonly client = createHttpClient({ errorHooks: [sessionExpiryHook] });
+  readonly client = applyHeaderRules(createHttpClient({ errorHooks: [sessionExpiryHook] }), HeaderRules.tokenOnly);
 
   isLoading = false;
   error: string | null = null;

@@ -6,6 +6,7 @@ import { isJsonMap, type JsonMap } from '../utils/json_map';
 import { sessionExpiryHook } from '../utils/session_guard';
 import { SessionToken } from '../utils/session_token';
 import { callService, type ServiceFailure, type ServiceResult } from './service_result';
+import { applyHeaderRules, HeaderRules } from './header_rules';
 
 /**
  * The back-office endpoints (attendance matrix, fingerprint devices, payroll summary). Each
@@ -16,7 +17,7 @@ class BackOfficeService {
   readonly client: AxiosInstance;
 
   constructor(options: Pick<HttpClientOptions, 'connectTimeout' | 'sendTimeout' | 'receiveTimeout'> = {}) {
-    this.client = createHttpClient({ ...options, errorHooks: [sessionExpiryHook] });
+    this.client = applyHeaderRules(createHttpClient({ ...options, errorHooks: [sessionExpiryHook] }), HeaderRules.tokenOnly);
   }
 
   /** Sets "Authorization" from the stored token; without one the headers stay as they are. */

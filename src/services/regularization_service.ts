@@ -6,6 +6,7 @@ import { createHttpClient, setBearer } from '../utils/http_client';
 import { isJsonMap, type JsonMap } from '../utils/json_map';
 import { sessionExpiryHook } from '../utils/session_guard';
 import { callService, failureOf, ok, type ServiceFailure, type ServiceResult } from './service_result';
+import { applyHeaderRules, HeaderRules } from './header_rules';
 
 /** A weak network must not keep a list loading for ever. */
 const LOAD_TIMEOUT_MS = 30_000;
@@ -28,7 +29,7 @@ export function correctionErrorOf(failure: ServiceFailure): string | null {
  * forced logout. The client carries "Authorization" once a token is given.
  */
 export class RegularizationService {
-  readonly client = createHttpClient({ receiveTimeout: LOAD_TIMEOUT_MS, errorHooks: [sessionExpiryHook] });
+  readonly client = applyHeaderRules(createHttpClient({ receiveTimeout: LOAD_TIMEOUT_MS, errorHooks: [sessionExpiryHook] }), HeaderRules.tokenOnly);
 
   setToken(token: string | null): void {
     setBearer(this.client, token);
