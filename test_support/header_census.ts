@@ -16,7 +16,7 @@ export function headerFaults(config: InternalAxiosRequestConfig): string[] {
   if (!rule) return ['the request names no header rule'];
   const sent = new Map<string, string>();
   for (const [name, value] of Object.entries(config.headers.toJSON())) {
-    if (value !== undefined && value !== null && value !== false) sent.set(name.toLowerCase(), String(value));
+    if (value !== undefined && value !== null && (value as unknown) !== false) sent.set(name.toLowerCase(), String(value));
   }
   const faults: string[] = [];
   const wants = { authorization: rule.authorization, accept: rule.accept, 'accept-language': rule.acceptLanguage };

@@ -1,6 +1,7 @@
 import type { AxiosInstance } from 'axios';
 
 import { Award } from '../models/award';
+import { messageWords } from '../services/server_message';
 import { isStaleSessionError } from '../utils/http_client';
 import { isJsonMap } from '../utils/json_map';
 import {
@@ -73,8 +74,7 @@ export class AwardProvider extends ServerDataHolder {
         this._applySearchFilter();
         this.notify();
       } else {
-        const message = body.message;
-        const said = message === undefined || message === null ? 'Unknown error' : String(message);
+        const said = messageWords(body.message) ?? 'Unknown error';
         throw new HolderFailure(`Invalid response format: ${said}`);
       }
     } catch (e) {

@@ -3,6 +3,7 @@ import { isAxiosError } from 'axios';
 import { jsonBody } from '../services/service_result';
 import { ApiUrls, pathId } from '../utils/api_urls';
 import { applyHeaderRules, HeaderRules } from '../services/header_rules';
+import { messageWords } from '../services/server_message';
 import { createHttpClient, isStaleSessionError } from '../utils/http_client';
 import { isJsonMap, type JsonMap } from '../utils/json_map';
 import { SessionEpoch } from '../utils/session_epoch';
@@ -107,8 +108,7 @@ export class DocumentsProvider extends ServerDataHolder {
     } catch (e) {
       if (isStaleSessionError(e) || !SessionEpoch.isCurrent(epoch)) return ACKNOWLEDGE_FAILED;
       const reply = isAxiosError(e) ? jsonBody(e.response?.data) : undefined;
-      if (isJsonMap(reply) && reply.message !== undefined && reply.message !== null) return String(reply.message);
-      return ACKNOWLEDGE_FAILED;
+      return isJsonMap(reply) ? (messageWords(reply.message) ?? ACKNOWLEDGE_FAILED) : ACKNOWLEDGE_FAILED;
     }
     if (!SessionEpoch.isCurrent(epoch)) return ACKNOWLEDGE_FAILED;
     const index = this.companyDocuments.findIndex((d) => d.id === id);

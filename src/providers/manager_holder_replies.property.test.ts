@@ -14,12 +14,6 @@ const ADMIN = 'admin@zolva.test';
 
 const holding = <H>(c: ReadingCase<H>): ReadingCase => ({ dispose: disposeHolder as (h: H) => void, ...c }) as ReadingCase;
 
-/**
- * The back-office holders show a refusal's "message" as it comes, a blank one too (an empty
- * error line); reported to their owners, so only the program's own error words are looked for here.
- */
-const ownWords = (text: string | null) => (text === '' ? null : text);
-
 const finite = (values: unknown[]) => {
   for (const v of values) if (typeof v === 'number') expect(Number.isFinite(v)).toBe(true);
 };
@@ -78,7 +72,7 @@ describeReadings('the manager and back-office holders read every reply', [
     run: (h) => h.load(h.month),
     busy: (h) => h.loading,
     failed: (h) => h.error !== null,
-    texts: (h) => [ownWords(h.error)],
+    texts: (h) => [h.error],
     check: (h) => {
       expect(Array.isArray(h.visibleEmployees)).toBe(true);
       expect(Array.isArray(h.earnedByCurrency)).toBe(true);
@@ -91,7 +85,7 @@ describeReadings('the manager and back-office holders read every reply', [
     run: (h) => h.fetchDevices(),
     busy: (h) => h.loadingDevices,
     failed: (h) => h.devicesError !== null,
-    texts: (h) => [ownWords(h.devicesError)],
+    texts: (h) => [h.devicesError],
   }),
   holding({
     name: 'payroll summary',
@@ -100,7 +94,7 @@ describeReadings('the manager and back-office holders read every reply', [
     run: (h) => h.init(),
     busy: (h) => h.loading,
     failed: (h) => h.error !== null,
-    texts: (h) => [ownWords(h.error)],
+    texts: (h) => [h.error],
     check: (h) => expect(Array.isArray(h.visibleEmployees)).toBe(true),
   }),
 ]);

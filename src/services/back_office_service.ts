@@ -5,6 +5,7 @@ import { createHttpClient, setBearer, type HttpClientOptions } from '../utils/ht
 import { isJsonMap, type JsonMap } from '../utils/json_map';
 import { sessionExpiryHook } from '../utils/session_guard';
 import { SessionToken } from '../utils/session_token';
+import { serverMessageOr } from './server_message';
 import { callService, type ServiceFailure, type ServiceResult } from './service_result';
 import { applyHeaderRules, HeaderRules } from './header_rules';
 
@@ -45,11 +46,9 @@ class BackOfficeService {
   }
 }
 
-/** The text form of a refusal's "message" when its body holds one, else the fallback. */
+/** A refusal's own words when its body holds some, else the fallback. */
 export function messageOr(failure: ServiceFailure, fallback: string): string {
-  if (failure.kind !== 'refused') return fallback;
-  const body = failure.body;
-  return isJsonMap(body) && body.message !== undefined && body.message !== null ? String(body.message) : fallback;
+  return failure.kind === 'refused' ? serverMessageOr(failure.body, fallback) : fallback;
 }
 
 /** True when the failure is of the request itself (no reply, an error status), not of its reading. */
