@@ -4,6 +4,7 @@ import { createHttpClient } from '../utils/http_client';
 import { isJsonMap } from '../utils/json_map';
 import { callService, type ServiceResult } from './service_result';
 import { applyHeaderRules, HeaderRules } from './header_rules';
+import { messageWords } from './server_message';
 
 /** A weak network must not keep the history loading for ever. */
 const LOAD_TIMEOUT_MS = 30_000;
@@ -24,7 +25,7 @@ function readHistory(body: unknown): HistoryReply | undefined {
   return {
     accepted: body.status === true,
     history: Array.isArray(history) ? history.map((d) => (isJsonMap(d) ? d : {})) : null,
-    message: typeof message === 'string' ? message : null,
+    message: messageWords(message),
   };
 }
 
