@@ -14,3 +14,6 @@ setDefaultHttpAdapter(require('./test_support/loopback_adapter').loopbackOnly(re
 beforeEach(async () => {
   await require('./test_support/reset').resetStandIns();
 });
+
+// Each suite leaves no database files behind in the system's temporary folder.
+afterAll(() => require('./test_support/expo_sqlite_mock').removeSqliteFiles());
