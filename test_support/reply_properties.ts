@@ -11,7 +11,7 @@ import { endpointOf, generatedReplyAdapter, recordingAdapter } from './generated
 import { headerCensus } from './header_census';
 import { loopbackOnly } from './loopback_adapter';
 import { storeSession } from './render_app';
-import { FAULT_TEXT, isFailureReply, PROPERTY_SEED, replyAround, type GeneratedReply } from './reply_arbitraries';
+import { FAULT_TEXT, isFailureReply, PROPERTY_SEED, replyAround, type GeneratedReply, type OddReplies } from './reply_arbitraries';
 import { tokenFor } from './stand_in_app_server';
 
 /** One reading of server replies: a holder's (or a service's) load and what to look at after it. */
@@ -31,6 +31,8 @@ export interface ReadingCase<H = any> {
   check?: (subject: H, outcome: unknown, replies: GeneratedReply[]) => void;
   dispose?: (subject: H) => void;
   runs?: number;
+  /** Odd replies this reading is not tried with. */
+  odd?: OddReplies;
   /** The seeded server refuses this call (it names a record the seed does not hold): the replies grow from this body. */
   base?: unknown;
 }
@@ -84,7 +86,7 @@ export function describeReadings(title: string, cases: ReadingCase[]): void {
       const arbitraries = new Map<string, fc.Arbitrary<GeneratedReply>>();
       const arbitraryFor = (endpoint: string) => {
         let arb = arbitraries.get(endpoint);
-        if (!arb) arbitraries.set(endpoint, (arb = replyAround(bases.get(endpoint) ?? reading.base ?? {})));
+        if (!arb) arbitraries.set(endpoint, (arb = replyAround(bases.get(endpoint) ?? reading.base ?? {}, reading.odd)));
         return arb;
       };
 

@@ -115,6 +115,8 @@ function trackingCase(name: string, call: (s: GpsTrackingApiService) => Promise<
   return {
     name,
     base,
+    // The tracking calls' texts for a blank "message" are settled with the rest of the tracking texts.
+    odd: { words: false },
     make: () => new GpsTrackingApiService(),
     run: call,
     failed: (_s, outcome) => (outcome as GpsTrackingApiResponse<unknown>).success === false,
