@@ -89,7 +89,8 @@ export class ComplaintProvider extends ServerDataHolder {
   createComplaint(employeeId: number, title: string, date: string, description: string): Promise<boolean> {
     return this._write(async (ticket) => {
       const stored = await this._current(ticket, this.service.createComplaint(body(employeeId, title, date, description)));
-      this.complaints = [stored, ...this.complaints];
+      // A reload that answered first may already hold it.
+      this.complaints = [stored, ...this.complaints.filter((c) => c.id !== stored.id)];
       this.notify();
       return true;
     });
@@ -127,7 +128,6 @@ export class ComplaintProvider extends ServerDataHolder {
     this.error = null;
     this.selectedComplaint = null;
     this.currentEmployee = null;
-    this._listLoads = 0;
     this.service.setToken(null);
   }
 

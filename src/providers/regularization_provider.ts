@@ -34,6 +34,8 @@ export class RegularizationProvider extends ServerDataHolder {
   /** Decisions and withdrawals awaiting their answer, by request id: a repeat shares the first call. */
   private readonly _decisions = new Map<number, Promise<boolean>>();
   private readonly _withdrawals = new Map<number, Promise<string | null>>();
+  /** Loads of the own list awaiting their reply. */
+  private _listLoads = 0;
   private readonly _tokenRead: Promise<void>;
 
   constructor() {
@@ -78,6 +80,23 @@ export class RegularizationProvider extends ServerDataHolder {
   }
 
   async fetchMine(): Promise<void> {
+    this._listLoads++;
+    try {
+      await this._fetchMine();
+    } finally {
+      this._listLoads--;
+    }
+  }
+
+  /**
+   * After a completed write: a list load still out was asked before the write was done and would
+   * overwrite it, so a newer one, asked now, replaces it.
+   */
+  private _followWrite(): void {
+    if (this._listLoads > 0) void this.fetchMine();
+  }
+
+  private async _fetchMine(): Promise<void> {
     const ticket = this.beginLoad('mine');
     this.loadingMine = true;
     this.mineError = null;
@@ -119,8 +138,10 @@ export class RegularizationProvider extends ServerDataHolder {
       return this._mineOn(day) > before ? null : SUBMIT_FAILED;
     }
     if (result.kind === 'ok' && result.value !== null) {
-      this.myRequests = [result.value, ...this.myRequests];
+      const created = result.value;
+      this.myRequests = [created, ...this.myRequests.filter((r) => r.id === undefined || r.id !== created.id)];
       this.notify();
+      this._followWrite();
       return null;
     }
     if (result.kind === 'ok' || answeredUnreadably(result)) {
@@ -161,6 +182,7 @@ export class RegularizationProvider extends ServerDataHolder {
       this.myRequests = this.myRequests.map((r, i) => (i === index ? { ...r, status: 'cancelled' } : r));
       this.notify();
     }
+    this._followWrite();
     return null;
   }
 
