@@ -15,5 +15,7 @@ beforeEach(async () => {
   await require('./test_support/reset').resetStandIns();
 });
 
+afterEach(() => require('./test_support/rendered_apps').disposeRenderedApps());
+
 // Each suite leaves no database files behind in the system's temporary folder.
 afterAll(() => require('./test_support/expo_sqlite_mock').removeSqliteFiles());
