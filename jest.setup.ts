@@ -16,3 +16,8 @@ beforeEach(async () => {
 });
 
 require('./test_support/all_texts').registerAllTexts();
+
+afterEach(() => require('./test_support/rendered_apps').disposeRenderedApps());
+
+// Each suite leaves no database files behind in the system's temporary folder.
+afterAll(() => require('./test_support/expo_sqlite_mock').removeSqliteFiles());

@@ -1,6 +1,7 @@
 /**
  * expo-sqlite for Jest, backed by better-sqlite3 so that every statement really runs.
- * Files live in a per-worker temporary directory; `resetSqliteFiles` removes them.
+ * Files live in a per-worker temporary directory; `resetSqliteFiles` removes them, and
+ * `removeSqliteFiles` (after each suite) closes what is still open and removes the directory.
  */
 import Database from 'better-sqlite3';
 import fs from 'fs';
@@ -8,6 +9,7 @@ import os from 'os';
 import path from 'path';
 
 const dir = path.join(os.tmpdir(), `zolva-jest-sqlite-${process.pid}-${process.env.JEST_WORKER_ID ?? '0'}`);
+const open = new Set<Database.Database>();
 
 type Param = string | number | null;
 
@@ -63,13 +65,16 @@ class MockSQLiteDatabase {
     return new MockSQLiteStatement(this.db, this.db.prepare(sql));
   }
   async closeAsync() {
+    open.delete(this.db);
     this.db.close();
   }
 }
 
 export async function openDatabaseAsync(name: string) {
   fs.mkdirSync(dir, { recursive: true });
-  return new MockSQLiteDatabase(new Database(path.join(dir, name)));
+  const db = new Database(path.join(dir, name));
+  open.add(db);
+  return new MockSQLiteDatabase(db);
 }
 
 export function sqliteFilePath(name: string): string {
@@ -79,4 +84,10 @@ export function sqliteFilePath(name: string): string {
 
 export function resetSqliteFiles(): void {
   fs.rmSync(dir, { recursive: true, force: true });
+}
+
+export function removeSqliteFiles(): void {
+  for (const db of open) if (db.open) db.close();
+  open.clear();
+  resetSqliteFiles();
 }

@@ -9,10 +9,12 @@ import type { ProviderRegistry } from '../src/providers/provider_registry';
 import { SessionProvider } from '../src/providers/session_provider';
 import { SessionToken } from '../src/utils/session_token';
 import { SharedPreferences } from '../src/utils/shared_preferences';
+import { trackRenderedApp } from './rendered_apps';
 
 /** Renders the real root, opened on the given screen, and waits for its navigator. */
 export async function renderApp(options: { initialRoute?: RouteName; registry?: ProviderRegistry } = {}) {
   const registry = options.registry ?? createAppRegistry();
+  trackRenderedApp(registry);
   const utils = render(<ZolvaHrMobileApp registry={registry} initialRoute={options.initialRoute} />);
   await waitFor(() => expect(navigatorKey.hasNavigator).toBe(true));
   // The first screen's module loads (and in Jest compiles) behind the loading view; a busy

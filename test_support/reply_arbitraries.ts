@@ -35,11 +35,11 @@ const extraKeys = fc.dictionary(
  * `base` with each key left as it is (itself malformed further down), missing, null or of the
  * wrong type, lists of zero to three malformed items and a few extra keys.
  */
-export function malformed(base: unknown, depth = 0): fc.Arbitrary<unknown> {
+export function malformed(base: unknown, depth = 0, odd: OddReplies = {}): fc.Arbitrary<unknown> {
   const deep = depth >= 5;
   if (Array.isArray(base)) {
     const sample = base.slice(0, 2);
-    const item = sample.length ? fc.oneof(...sample.map((s) => (deep ? fc.constant(s) : malformed(s, depth + 1)))) : fc.jsonValue({ maxDepth: 1 });
+    const item = sample.length ? fc.oneof(...sample.map((s) => (deep ? fc.constant(s) : malformed(s, depth + 1, odd)))) : fc.jsonValue({ maxDepth: 1 });
     return fc.oneof(
       { weight: 8, arbitrary: fc.array(item, { maxLength: 3 }) },
       { weight: 1, arbitrary: wrongTypeOf(base) },
@@ -52,10 +52,11 @@ export function malformed(base: unknown, depth = 0): fc.Arbitrary<unknown> {
     for (const key of keys) {
       const value = base[key];
       fields[key] = fc.oneof(
-        { weight: 8, arbitrary: deep ? fc.constant(value) : malformed(value, depth + 1) },
+        { weight: 8, arbitrary: deep ? fc.constant(value) : malformed(value, depth + 1, odd) },
         { weight: 1, arbitrary: fc.constant(MISSING) },
         { weight: 1, arbitrary: fc.constant(null) },
         { weight: 1, arbitrary: wrongTypeOf(value) },
+        { weight: 1, arbitrary: WORD_KEYS.has(key) && odd.words !== false ? oddWords : oddFormOf(value) },
       );
     }
     return fc.tuple(fc.record(fields), extraKeys).map(([record, extra]) => {
@@ -64,7 +65,12 @@ export function malformed(base: unknown, depth = 0): fc.Arbitrary<unknown> {
       return out;
     });
   }
-  return fc.oneof({ weight: 8, arbitrary: fc.constant(base) }, { weight: 1, arbitrary: fc.constant(null) }, { weight: 1, arbitrary: wrongTypeOf(base) });
+  return fc.oneof(
+    { weight: 8, arbitrary: fc.constant(base) },
+    { weight: 1, arbitrary: fc.constant(null) },
+    { weight: 1, arbitrary: wrongTypeOf(base) },
+    { weight: 2, arbitrary: oddFormOf(base) },
+  );
 }
 
 export const htmlPage = fc.constantFrom(
@@ -98,11 +104,12 @@ const json = (label: string, statusArb: fc.Arbitrary<number>, body: fc.Arbitrary
  * malformed reply under each status, an empty body, a JSON body of another shape, a text that is
  * not JSON, a proxy's HTML page, a cut connection and a reply past the client's limit.
  */
-export function replyAround(base: unknown): fc.Arbitrary<GeneratedReply> {
+export function replyAround(base: unknown, odd: OddReplies = {}): fc.Arbitrary<GeneratedReply> {
   return fc.oneof(
     { weight: 3, arbitrary: misleadingReplies(base) },
-    { weight: 10, arbitrary: json('malformed', mostlyOk, malformed(base)) },
+    { weight: 10, arbitrary: json('malformed', mostlyOk, malformed(base, 0, odd)) },
     { weight: 2, arbitrary: json('error body', status, fc.record({ message: fc.option(shortText), errors: fc.option(fc.dictionary(shortText, fc.array(shortText, { maxLength: 1 }))) })) },
+    { weight: odd.words === false ? 0 : 2, arbitrary: json('odd words', status, oddWordsBody) },
     { weight: 1, arbitrary: json('other JSON', status, fc.jsonValue({ maxDepth: 2 })) },
     { weight: 1, arbitrary: status.map((s): GeneratedReply => ({ kind: 'reply', status: s, body: '', contentType: 'application/json', label: 'empty' })) },
     { weight: 1, arbitrary: fc.record({ s: status, t: nonJsonText }).map(({ s, t }): GeneratedReply => ({ kind: 'reply', status: s, body: t, contentType: 'text/plain', label: 'not JSON' })) },
@@ -149,3 +156,56 @@ function misleadingReplies(base: unknown): fc.Arbitrary<GeneratedReply> {
     { weight: 2, arbitrary: successOnErrorStatus(base) },
   );
 }
+
+// ---- Words, amounts and dates as an odd server sends them -------------------------------------
+
+/** Which odd replies an endpoint is tried with; all of them unless a reading leaves one out. */
+export interface OddReplies {
+  /** Blank, numeric, list and object "message"/"error" values. */
+  words?: boolean;
+}
+
+/** The keys whose text a screen shows as the server's words. */
+const WORD_KEYS = new Set(['message', 'error']);
+
+/** A "message" or "error" that holds no words: blank, whitespace only, a number, a list, an object. */
+export const oddWords: fc.Arbitrary<unknown> = fc.oneof(
+  fc.constantFrom('', ' ', '\n\t ', '\u00a0'),
+  fc.integer({ min: -5, max: 999 }),
+  fc.constantFrom([], ['The date is required.'], {}, { date: ['The date is required.'] }, true),
+);
+
+/** An error body whose words are odd, with a "success" or "status" that says no. */
+const oddWordsBody: fc.Arbitrary<unknown> = fc.record(
+  { message: oddWords, error: oddWords, success: fc.constant(false), status: fc.constantFrom(false, 'error') },
+  { requiredKeys: [] },
+);
+
+/** What a sum of floats leaves: 5.55e-17 for 0, 0.30000000000000004 for 0.3. */
+export function floatRemainderOf(value: number): fc.Arbitrary<number> {
+  return fc.oneof(
+    fc.constantFrom(5.551115123125783e-17, -5.551115123125783e-17, 2.220446049250313e-16, 1e-7),
+    fc.constantFrom(0.1 + 0.2, 1.1 * 3, value + 1e-12, value - 5.551115123125783e-17),
+  );
+}
+
+const DATE_TEXT = /^(\d{4}-\d{2}-\d{2})(?:[T ](\d{2}:\d{2}(?::\d{2})?))?/;
+
+/** A date or date-time text as a server in another zone writes it: "Z", an offset, late in its day. */
+export function zonedDateOf(text: string): fc.Arbitrary<string> {
+  const m = DATE_TEXT.exec(text);
+  if (!m) return fc.constant(text);
+  const day = m[1];
+  return fc.oneof(
+    fc.constantFrom(`${day}T22:30:00Z`, `${day}T23:59:59.000000Z`, `${day}T00:30:00+03:00`, `${day}T01:00:00+05:30`, `${day}T20:00:00-05:00`),
+    fc.constant(`${day}T${m[2] ?? '12:00'}${m[2]?.length === 5 ? ':00' : ''}.000000Z`),
+  );
+}
+
+/** The odd forms of one value: amounts with float remainders, dates with zones. */
+function oddFormOf(value: unknown): fc.Arbitrary<unknown> {
+  if (typeof value === 'number') return floatRemainderOf(value);
+  if (typeof value === 'string' && DATE_TEXT.test(value)) return zonedDateOf(value);
+  return fc.constant(value);
+}
+

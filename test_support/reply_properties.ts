@@ -7,11 +7,12 @@ import { EnvironmentConfig } from '../src/config/environment_config';
 import { setDefaultHttpAdapter } from '../src/utils/http_client';
 import { SessionEpoch } from '../src/utils/session_epoch';
 import { SessionGuard } from '../src/utils/session_guard';
-import { generatedReplyAdapter, recordingAdapter } from './generated_reply_adapter';
+import { endpointOf, generatedReplyAdapter, recordingAdapter } from './generated_reply_adapter';
+import { headerCensus } from './header_census';
 import { loopbackOnly } from './loopback_adapter';
 import { storeSession } from './render_app';
 import { assertUnderSeeds, PROPERTY_TEST_TIMEOUT_MS } from './property_seeds';
-import { FAULT_TEXT, isFailureReply, replyAround, type GeneratedReply } from './reply_arbitraries';
+import { FAULT_TEXT, isFailureReply, replyAround, type GeneratedReply, type OddReplies } from './reply_arbitraries';
 import { tokenFor } from './stand_in_app_server';
 
 /** One reading of server replies: a holder's (or a service's) load and what to look at after it. */
@@ -32,6 +33,8 @@ export interface ReadingCase<H = any> {
   dispose?: (subject: H) => void;
   /** Runs under each seed, where this reading differs from its suite's. */
   runs?: number;
+  /** Odd replies this reading is not tried with. */
+  odd?: OddReplies;
   /** The seeded server refuses this call (it names a record the seed does not hold): the replies grow from this body. */
   base?: unknown;
 }
@@ -69,7 +72,9 @@ export function describeReadings(title: string, cases: ReadingCase[], runsPerSee
       await storeSession({ token: tokenFor(server, account.email), user: account.user, employee: account.employee, abilities: account.abilities, onboardingComplete: true });
 
       const bases = new Map<string, unknown>();
-      setDefaultHttpAdapter(recordingAdapter(looseAdapter, bases));
+      // Every request, against the server and the generated replies, goes out as its header rule says.
+      const headerFaults: string[] = [];
+      setDefaultHttpAdapter(headerCensus(recordingAdapter(looseAdapter, bases), headerFaults, endpointOf));
       const first = await reading.make();
       try {
         await reading.run(first);
@@ -83,7 +88,7 @@ export function describeReadings(title: string, cases: ReadingCase[], runsPerSee
       const arbitraries = new Map<string, fc.Arbitrary<GeneratedReply>>();
       const arbitraryFor = (endpoint: string) => {
         let arb = arbitraries.get(endpoint);
-        if (!arb) arbitraries.set(endpoint, (arb = replyAround(bases.get(endpoint) ?? reading.base ?? {})));
+        if (!arb) arbitraries.set(endpoint, (arb = replyAround(bases.get(endpoint) ?? reading.base ?? {}, reading.odd)));
         return arb;
       };
 
@@ -92,11 +97,15 @@ export function describeReadings(title: string, cases: ReadingCase[], runsPerSee
           fc.asyncProperty(fc.gen(), async (g) => {
             const replies: GeneratedReply[] = [];
             setDefaultHttpAdapter(
-              generatedReplyAdapter((endpoint) => {
-                const reply = g(arbitraryFor, endpoint);
-                replies.push(reply);
-                return reply;
-              }),
+              headerCensus(
+                generatedReplyAdapter((endpoint) => {
+                  const reply = g(arbitraryFor, endpoint);
+                  replies.push(reply);
+                  return reply;
+                }),
+                headerFaults,
+                endpointOf,
+              ),
             );
             const subject = await reading.make();
             try {
@@ -112,6 +121,7 @@ export function describeReadings(title: string, cases: ReadingCase[], runsPerSee
                 expect(text).not.toMatch(FAULT_TEXT);
               }
               reading.check?.(subject, outcome, replies);
+              expect([...new Set(headerFaults)]).toEqual([]);
             } finally {
               reading.dispose?.(subject);
             }

@@ -14,6 +14,7 @@ import { setDefaultHttpAdapter } from '../src/utils/http_client';
 import { SessionGuard } from '../src/utils/session_guard';
 import { SharedPreferences } from '../src/utils/shared_preferences';
 import { generatedReplyAdapter, recordingAdapter } from './generated_reply_adapter';
+import { lateReplies } from './late_replies';
 import { loopbackOnly } from './loopback_adapter';
 import { renderApp, storeSession } from './render_app';
 import { resetStandIns } from './reset';
@@ -123,7 +124,8 @@ async function close(opened: { unmount(): void; registry: { created(): { dispose
 /**
  * Opens each screen once against the stand-in server (its replies are the bases), then once under
  * each seed against generated replies: no crash, no spinner left, no program error shown, and a
- * failure view carries its text (and its retry, where the screen gives one).
+ * failure view carries its text (and its retry, where the screen gives one). Then the replies come
+ * only after the screen has closed: nothing breaks and no program error is shown.
  */
 export function describeScreens(title: string, cases: ScreenCase[], runsPerSeed = 1): void {
   describe(title, () => {
@@ -186,6 +188,25 @@ export function describeScreens(title: string, cases: ScreenCase[], runsPerSeed 
             }
           }),
           runsPerSeed,
+        );
+        await assertUnderSeeds(
+          fc.asyncProperty(fc.gen(), async (g) => {
+            const late = lateReplies(generatedReplyAdapter((endpoint) => g(arbitraryFor, endpoint)));
+            setDefaultHttpAdapter(late.adapter);
+            const opened = await openOn(server, c);
+            try {
+              await act(async () => navigatorKey.resetTo('SettingsScreen'));
+              await act(async () => {
+                late.release();
+                await new Promise((resolve) => setTimeout(resolve, 30));
+              });
+              expect(screen.queryByTestId('screen-failure')).toBeNull();
+              for (const text of shownTexts()) expect(text).not.toMatch(SCREEN_FAULT_TEXT);
+            } finally {
+              await close(opened);
+            }
+          }),
+          1,
         );
       } finally {
         setDefaultHttpAdapter(looseAdapter);

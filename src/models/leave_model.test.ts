@@ -38,6 +38,16 @@ describe('LeaveModel', () => {
   });
 
   test.each([
+    ['absent', base, null],
+    ['true', { ...base, include_weekends: true, include_holidays: true, include_off_days: true }, true],
+    ['false', { ...base, include_weekends: false, include_holidays: false, include_off_days: false }, false],
+  ])('day flags %s stay so when the attachment address moves', (_name, json, expected) => {
+    const moved = LeaveModel.fromJson(json).withAttachmentUrl('https://hr.example/a.pdf');
+    expect([moved.includeWeekends, moved.includeHolidays, moved.includeOffDays]).toEqual([expected, expected, expected]);
+    expect(moved.attachmentUrl).toBe('https://hr.example/a.pdf');
+  });
+
+  test.each([
     ['no employee_id', { id: 1, leave_type_id: 3 }],
     ['a text id', { ...base, id: '1' }],
     ['a number as reason', { ...base, leave_reason: 5 }],

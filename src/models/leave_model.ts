@@ -90,8 +90,29 @@ export class LeaveModel {
 
   /** The same record with another attachment address. */
   withAttachmentUrl(url: string | null): LeaveModel {
-    const j = this.toJson();
-    return LeaveModel.fromJson({ ...j, attachment_url: url });
+    // Built from the fields, not through JSON: an absent day flag would come back as false.
+    return new LeaveModel(
+      this.id,
+      this.employeeId,
+      this.leaveTypeId,
+      this.appliedOn,
+      this.startDate,
+      this.endDate,
+      this.totalLeaveDays,
+      this.rawTotalDays,
+      this.leaveReason,
+      this.remark,
+      this.attachment,
+      url,
+      this.status,
+      this.leaveType,
+      this.employees,
+      this.leavePolicy,
+      this.leaveBalance,
+      this.includeWeekends,
+      this.includeHolidays,
+      this.includeOffDays,
+    );
   }
 
   toJson(): JsonMap {

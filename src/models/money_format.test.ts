@@ -19,6 +19,14 @@ test.each<[unknown, string, string]>([
   [undefined, '0', '0.00'],
   [true, '0', '0.00'],
   [{}, '0', '0.00'],
+  // Remainders of float sums arrive in exponent form.
+  [5.551115123125783e-17, '0', '0.00'],
+  [-5.551115123125783e-17, '0', '0.00'],
+  [0.1 + 0.2 - 0.3, '0', '0.00'],
+  [1.2e-7, '0', '0.00'],
+  [4.9e-3, '0', '0.00'],
+  [5e-3, '0.01', '0.01'],
+  ['5.55e-17', '0', '0.00'],
 ])('%p is "%s" in the matrix and "%s" in the payroll', (value, matrix, payroll) => {
   expect(matrixMoney(value)).toBe(matrix);
   expect(payrollMoney(value)).toBe(payroll);

@@ -10,7 +10,9 @@ function twoDecimals(value: unknown): { integer: string; decimals: string } | st
   const size = Math.abs(amount);
   if (size >= 1e21) return String(amount);
   // Scaling through the decimal text keeps 1.005 at 1.01, where size * 100 would give 100.49….
-  const cents = Math.round(Number(`${size}e2`));
+  // A tiny remainder of a sum (5.55e-17) is already in exponent form: move its exponent instead.
+  const [mantissa, exponent = '0'] = String(size).split('e');
+  const cents = Math.round(Number(`${mantissa}e${Number(exponent) + 2}`));
   const sign = amount < 0 && cents !== 0 ? '-' : '';
   const whole = String(Math.floor(cents / 100)).replace(/(\d)(?=(\d{3})+$)/g, '$1,');
   return { integer: sign + whole, decimals: String(cents % 100).padStart(2, '0') };

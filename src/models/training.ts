@@ -1,4 +1,4 @@
-import { readDateText } from '../utils/date_texts';
+import { isoText, localValue, readDateText, type DateValue } from '../utils/date_texts';
 import { isJsonMap } from '../utils/json_map';
 import { parseRealNumber, parseWholeNumber } from '../utils/lenient_numbers';
 
@@ -16,10 +16,13 @@ function real(value: unknown): number {
   return 0;
 }
 
-/** A date or date-time, or the current local time when absent or unreadable. */
-function dateOr(value: unknown, now: () => Date): Date {
-  if (value === undefined || value === null) return now();
-  return readDateText(String(value))?.instant ?? now();
+/**
+ * A date or date-time, or the current local time when absent or unreadable. A zoned text keeps
+ * its UTC day, so east of UTC a late-evening "Z" time is not shown as the next day.
+ */
+function dateOr(value: unknown, now: () => Date): DateValue {
+  if (value === undefined || value === null) return localValue(now());
+  return readDateText(String(value)) ?? localValue(now());
 }
 
 /** One training course of the employee, read leniently. */
@@ -32,8 +35,8 @@ export class Training {
     readonly trainer: string,
     readonly trainingCost: number,
     readonly employee: string,
-    readonly startDate: Date,
-    readonly endDate: Date,
+    readonly startDate: DateValue,
+    readonly endDate: DateValue,
     readonly description: string,
     readonly performance: string,
     readonly status: string,
@@ -59,18 +62,18 @@ export class Training {
         json.remarks === undefined || json.remarks === null ? null : text(json.remarks),
       );
     } catch {
-      const at = now();
+      const at = localValue(now());
       return new Training(0, 'Unknown Branch', 'Unknown Option', 'Unknown Type', 'Unknown Trainer', 0, 'Unknown Employee', at, at, 'No description available', 'Unknown Performance', 'Unknown Status', null);
     }
   }
 
   /** Whole 24-hour days from start to end, cut toward zero, plus one. */
   get durationInDays(): number {
-    return Math.trunc((this.endDate.getTime() - this.startDate.getTime()) / 86_400_000) + 1;
+    return Math.trunc((this.endDate.instant.getTime() - this.startDate.instant.getTime()) / 86_400_000) + 1;
   }
 
   toJson(): Record<string, unknown> {
-    const day = (d: Date) => d.toISOString().split('T')[0];
+    const day = (d: DateValue) => isoText(d).split('T')[0];
     return {
       id: this.id,
       branch: this.branch,
@@ -89,6 +92,6 @@ export class Training {
   }
 
   toString(): string {
-    return `Training(id: ${this.id}, trainingType: ${this.trainingType}, trainer: ${this.trainer}, employee: ${this.employee}, startDate: ${this.startDate.toISOString()}, endDate: ${this.endDate.toISOString()}, status: ${this.status}, performance: ${this.performance})`;
+    return `Training(id: ${this.id}, trainingType: ${this.trainingType}, trainer: ${this.trainer}, employee: ${this.employee}, startDate: ${isoText(this.startDate)}, endDate: ${isoText(this.endDate)}, status: ${this.status}, performance: ${this.performance})`;
   }
 }

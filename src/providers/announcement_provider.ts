@@ -3,13 +3,14 @@ import { isAxiosError, type AxiosInstance } from 'axios';
 import { Announcement } from '../models/announcement';
 import { jsonBody } from '../services/service_result';
 import { CONTENT_TYPE_ON_GET } from '../utils/content_type_on_get';
-import { createHttpClient, isStaleSessionError } from '../utils/http_client';
+import { isStaleSessionError } from '../utils/http_client';
 import { isJsonMap } from '../utils/json_map';
 import {
   describeFailure,
   failureText,
   HolderFailure,
   isRequestFailure,
+  holderClient,
   prepareHolderClient,
   recordsOf,
   requestFailureText,
@@ -33,7 +34,7 @@ const byStart = (a: Announcement, b: Announcement) => a.startDate.instant.getTim
 
 /** The company's announcements: all, those matching the search text, the upcoming and the active ones. */
 export class AnnouncementProvider extends ServerDataHolder {
-  private _client: AxiosInstance = createHttpClient();
+  private _client: AxiosInstance = holderClient();
   private _token: string | null = null;
 
   announcements: Announcement[] = [];
@@ -137,7 +138,7 @@ export class AnnouncementProvider extends ServerDataHolder {
   }
 
   protected resetToInitial(): void {
-    this._client = createHttpClient();
+    this._client = holderClient();
     this._token = null;
     this.announcements = [];
     this.filteredAnnouncements = [];

@@ -1,14 +1,16 @@
 import type { AxiosInstance } from 'axios';
 
 import { Award } from '../models/award';
+import { messageWords } from '../services/server_message';
 import { CONTENT_TYPE_ON_GET } from '../utils/content_type_on_get';
-import { createHttpClient, isStaleSessionError } from '../utils/http_client';
+import { isStaleSessionError } from '../utils/http_client';
 import { isJsonMap } from '../utils/json_map';
 import {
   describeFailure,
   failureText,
   HolderFailure,
   isRequestFailure,
+  holderClient,
   prepareHolderClient,
   requestFailureText,
   SIGN_IN_FIRST,
@@ -23,7 +25,7 @@ export const AWARD_FAILURES: OwnFailureTexts = {
 
 /** The employee's awards, those matching the search text, one loading flag and one error text. */
 export class AwardProvider extends ServerDataHolder {
-  private _client: AxiosInstance = createHttpClient();
+  private _client: AxiosInstance = holderClient();
   private _token: string | null = null;
 
   awards: Award[] = [];
@@ -73,8 +75,7 @@ export class AwardProvider extends ServerDataHolder {
         this._applySearchFilter();
         this.notify();
       } else {
-        const message = body.message;
-        const said = message === undefined || message === null ? 'Unknown error' : String(message);
+        const said = messageWords(body.message) ?? 'Unknown error';
         throw new HolderFailure(`Invalid response format: ${said}`);
       }
     } catch (e) {
@@ -121,7 +122,7 @@ export class AwardProvider extends ServerDataHolder {
   }
 
   protected resetToInitial(): void {
-    this._client = createHttpClient();
+    this._client = holderClient();
     this._token = null;
     this.awards = [];
     this.filteredAwards = [];

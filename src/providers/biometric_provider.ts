@@ -1,5 +1,6 @@
 import { BiometricSyncResult, wholeOr } from '../models/biometric_sync_result';
 import { BiometricService, isRequestFailure, messageOr } from '../services/back_office_service';
+import { serverMessageOr } from '../services/server_message';
 import { isJsonMap, type JsonMap } from '../utils/json_map';
 import { ServerDataHolder } from './server_data_holder';
 
@@ -57,8 +58,7 @@ export class BiometricProvider extends ServerDataHolder {
     if (result.kind === 'ok') {
       const body = result.value;
       if (isJsonMap(body) && body.success === true) return null;
-      const message = isJsonMap(body) && body.message !== undefined && body.message !== null ? String(body.message) : '';
-      return message === '' ? PING_FAILED : message;
+      return serverMessageOr(body, PING_FAILED);
     }
     return isRequestFailure(result) ? messageOr(result, PING_FAILED) : PING_FAILED;
   }

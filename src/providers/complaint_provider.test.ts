@@ -1,4 +1,5 @@
 import type { Route } from '../../stand_in_server/router';
+import { complaintRoutes, complaintState } from '../../stand_in_server/routes/complaints';
 import { standInServerForTests, tokenFor } from '../../test_support/stand_in_app_server';
 import { SessionEpoch } from '../utils/session_epoch';
 import { ComplaintProvider } from './complaint_provider';
@@ -92,3 +93,43 @@ describe('ComplaintProvider against the stand-in server', () => {
     expect(holder.error).toBeNull();
   });
 });
+
+describe('a write that completes while the list is reloading (the user went back meanwhile)', () => {
+  const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+  const routeOf = (method: Route['method'], path: string) => complaintRoutes.find((r) => r.method === method && r.path === path)!;
+  /** The list as the server holds it when asked, answered late. */
+  const lateList: Route = { ...routeOf('GET', '/complaints'), handler: async (ctx) => {
+    const answer = await routeOf('GET', '/complaints').handler(ctx);
+    await wait(300);
+    return answer;
+  } };
+  /** The write done at once, answered late. */
+  const lateWrite = (method: Route['method'], path: string): Route => ({ ...routeOf(method, path), handler: async (ctx) => {
+    const answer = await routeOf(method, path).handler(ctx);
+    await wait(100);
+    return answer;
+  } });
+  const serverTitles = (email: string) => complaintState(stand.server().state).complaints.filter((c) => c.owner === email).map((c) => c.title).sort();
+
+  test.each<[string, Route, (h: ComplaintProvider) => Promise<boolean>]>([
+    ['a new complaint', lateWrite('POST', '/complaints'), (h) => h.createComplaint(201, 'Parking', '2024-03-05', 'Blocked in')],
+    ['a deletion', lateWrite('DELETE', '/complaints/:id'), (h) => h.deleteComplaint(h.complaints[0].id)],
+  ])('%s shows in the list once the late reload has landed', async (_name, write, run) => {
+    const holder = signedIn();
+    await holder.fetchComplaints();
+    await stand.withRoutes([lateList, write]);
+    const again = signedIn();
+    again.complaints = holder.complaints;
+    const reload = again.fetchComplaints();
+    await wait(20);
+    expect(await run(again)).toBe(true);
+    await reload;
+    await waitUntil(() => !again.isLoading);
+    expect(again.complaints.map((c) => c.title).sort()).toEqual(serverTitles('employee@zolva.test'));
+    expect(again.error).toBeNull();
+  });
+});
+
+async function waitUntil(done: () => boolean): Promise<void> {
+  for (let i = 0; i < 100 && !done(); i++) await new Promise((r) => setTimeout(r, 20));
+}

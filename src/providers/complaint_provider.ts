@@ -22,6 +22,8 @@ export class ComplaintProvider extends ServerDataHolder {
   error: string | null = null;
   selectedComplaint: ComplaintModel | null = null;
   currentEmployee: JsonMap | null = null;
+  /** List loads awaiting their reply: one asked before a write was done may answer without it. */
+  private _listLoads = 0;
 
   setToken(token: string): void {
     this.service.setToken(token);
@@ -47,11 +49,16 @@ export class ComplaintProvider extends ServerDataHolder {
     this.error = null;
   }
 
-  fetchComplaints(): Promise<void> {
-    return this._load('complaints', async (ticket) => {
-      const list = await this._current(ticket, this.service.getComplaints());
-      this.complaints = list;
-    });
+  async fetchComplaints(): Promise<void> {
+    this._listLoads++;
+    try {
+      await this._load('complaints', async (ticket) => {
+        const list = await this._current(ticket, this.service.getComplaints());
+        this.complaints = list;
+      });
+    } finally {
+      this._listLoads--;
+    }
   }
 
   fetchComplaintDetails(id: number): Promise<void> {
@@ -82,7 +89,8 @@ export class ComplaintProvider extends ServerDataHolder {
   createComplaint(employeeId: number, title: string, date: string, description: string): Promise<boolean> {
     return this._write(async (ticket) => {
       const stored = await this._current(ticket, this.service.createComplaint(body(employeeId, title, date, description)));
-      this.complaints = [stored, ...this.complaints];
+      // A reload that answered first may already hold it.
+      this.complaints = [stored, ...this.complaints.filter((c) => c.id !== stored.id)];
       this.notify();
       return true;
     });
@@ -159,6 +167,9 @@ export class ComplaintProvider extends ServerDataHolder {
     try {
       const answer = await run(ticket);
       this._setLoading(false);
+      // A list load still out was asked before this write was done and would overwrite it:
+      // a newer one, asked now, replaces it, so the list follows the write whichever screen is open.
+      if (this._listLoads > 0) void this.fetchComplaints();
       return answer;
     } catch (e) {
       if (e instanceof Dropped) return false;

@@ -2,6 +2,8 @@ import { isAxiosError } from 'axios';
 
 import { jsonBody } from '../services/service_result';
 import { ApiUrls, pathId } from '../utils/api_urls';
+import { applyHeaderRules, HeaderRules } from '../services/header_rules';
+import { messageWords } from '../services/server_message';
 import { createHttpClient, isStaleSessionError } from '../utils/http_client';
 import { isJsonMap, type JsonMap } from '../utils/json_map';
 import { SessionEpoch } from '../utils/session_epoch';
@@ -27,7 +29,7 @@ const records = (list: unknown[]) => list.filter(isJsonMap);
  * acknowledgement of a company document. It reads the stored token itself before each load.
  */
 export class DocumentsProvider extends ServerDataHolder {
-  readonly client = createHttpClient({ errorHooks: [sessionExpiryHook] });
+  readonly client = applyHeaderRules(createHttpClient({ errorHooks: [sessionExpiryHook] }), HeaderRules.tokenOnly);
 
   isLoading = false;
   error: string | null = null;
@@ -106,9 +108,7 @@ export class DocumentsProvider extends ServerDataHolder {
     } catch (e) {
       if (isStaleSessionError(e) || !SessionEpoch.isCurrent(epoch)) return ACKNOWLEDGE_FAILED;
       const reply = isAxiosError(e) ? jsonBody(e.response?.data) : undefined;
-      const said = isJsonMap(reply) && reply.message !== undefined && reply.message !== null ? String(reply.message) : '';
-      // A blank "message" says nothing: the fixed text stands in for it.
-      return said.trim() === '' ? ACKNOWLEDGE_FAILED : said;
+      return isJsonMap(reply) ? (messageWords(reply.message) ?? ACKNOWLEDGE_FAILED) : ACKNOWLEDGE_FAILED;
     }
     if (!SessionEpoch.isCurrent(epoch)) return ACKNOWLEDGE_FAILED;
     const index = this.companyDocuments.findIndex((d) => d.id === id);

@@ -1,7 +1,9 @@
 import { isAxiosError, type AxiosInstance } from 'axios';
 
+import { applyHeaderRules, HeaderRules } from '../services/header_rules';
 import { ApiUrls } from '../utils/api_urls';
 import { failureWords } from '../utils/error_text';
+import { createHttpClient } from '../utils/http_client';
 import { isJsonMap, type JsonMap } from '../utils/json_map';
 
 /** A failure the holder itself finds; its text is "Exception: " and the message. */
@@ -34,6 +36,9 @@ export function prepareHolderClient(client: AxiosInstance, token: string): void 
   defaults.headers.common.Accept = 'application/json';
   defaults.headers.common['Content-Type'] = 'application/json';
 }
+
+/** The own client of the announcement, award and training holders: the headers `prepareHolderClient` sets, no others. */
+export const holderClient = (): AxiosInstance => applyHeaderRules(createHttpClient(), HeaderRules.tokenAndAccept);
 
 /** The rows of the failure table that differ between the holders. */
 export interface OwnFailureTexts {

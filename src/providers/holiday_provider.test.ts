@@ -134,7 +134,8 @@ describe('registered holder', () => {
     expect(old.service.locale.languageCode).toBe('ar');
     old.token = tokenFor(stand.server(), 'employee@zolva.test');
     const late = old.fetchHolidays();
-    await wait(30);
+    // The request is out (a loaded machine may take longer than a few milliseconds to send it).
+    for (let i = 0; i < 50 && holidayRequests().length === 0; i++) await wait(10);
     expect(holidayRequests()).toHaveLength(1);
 
     const locale = registry.lookup(LocaleProvider);

@@ -1,5 +1,6 @@
 import { callService, type ServiceResult } from '../services/service_result';
 import { ApiUrls } from '../utils/api_urls';
+import { applyHeaderRules, HeaderRules } from '../services/header_rules';
 import { createHttpClient, setBearer } from '../utils/http_client';
 import { isJsonMap } from '../utils/json_map';
 import { sessionExpiryHook } from '../utils/session_guard';
@@ -44,7 +45,7 @@ function readAnnualBalance(body: unknown): { days: number | null } | undefined {
 
 /** This month's figures on the home screen: present and late days, overtime, annual leave left. */
 export class HomeSummaryProvider extends ServerDataHolder {
-  readonly client = createHttpClient({ receiveTimeout: SUMMARY_TIMEOUT_MS, errorHooks: [sessionExpiryHook] });
+  readonly client = applyHeaderRules(createHttpClient({ receiveTimeout: SUMMARY_TIMEOUT_MS, errorHooks: [sessionExpiryHook] }), HeaderRules.tokenOnly);
 
   annualLeaveBalance: number | null = null;
   presentDays: number | null = null;

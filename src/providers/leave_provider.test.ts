@@ -150,7 +150,10 @@ describe('LeaveProvider against the stand-in server', () => {
     expect((await holder.getLeaveDetails(9))?.attachmentUrl).toBe(`${base}/storage/uploads/leave_attachments/r.pdf`);
   });
 
-  test('a decision removes every copy of the request and notifies; two quick ones send one request', async () => {
+  test.each<[string, string, boolean]>([
+    ['the same decision twice shares its answer', 'Approved', true],
+    ['the other decision while one runs is not taken', 'Reject', false],
+  ])('a decision removes every copy of the request and notifies; two quick ones send one request: %s', async (_name, secondDecision, secondAnswer) => {
     const holder = await signedIn('manager@zolva.test');
     await holder.fetchPendingForManager();
     expect(holder.pendingLeaves.map((p) => p.id)).toEqual([3]);
@@ -158,8 +161,8 @@ describe('LeaveProvider against the stand-in server', () => {
     holder.pendingLeaves = [...holder.pendingLeaves, { ...holder.pendingLeaves[0] }];
     const notified = jest.fn();
     holder.addListener(notified);
-    const [first, second] = await Promise.all([holder.decidePendingLeave(3, 'Approved'), holder.decidePendingLeave(3, 'Reject')]);
-    expect([first, second]).toEqual([true, true]);
+    const [first, second] = await Promise.all([holder.decidePendingLeave(3, 'Approved'), holder.decidePendingLeave(3, secondDecision)]);
+    expect([first, second]).toEqual([true, secondAnswer]);
     expect(holder.pendingLeaves).toEqual([]);
     expect(notified).toHaveBeenCalledTimes(1);
     expect(stand.server().state.received.filter((r) => r.path === '/api/leaves/3/action').map((r) => r.body)).toEqual([{ status: 'Approved' }]);

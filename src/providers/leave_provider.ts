@@ -67,7 +67,7 @@ export function attachmentAddress(url: string | null, attachment: string | null)
 export class LeaveProvider extends ServerDataHolder {
   private readonly _service = new LeaveService();
   private _tokenRead: Promise<void> | null = null;
-  private readonly _decisions = new Map<number, Promise<boolean>>();
+  private readonly _decisions = new Map<number, { decision: string; call: Promise<boolean> }>();
 
   token: string | null = null;
   leaves: LeaveModel[] = [];
@@ -330,12 +330,14 @@ export class LeaveProvider extends ServerDataHolder {
 
   /** Approves ("Approved") or rejects ("Reject") a pending request; a second call for the same id shares the first. */
   decidePendingLeave(id: number, decision: string): Promise<boolean> {
+    // A second tap of the same decision shares the answer; the other decision, sent while the
+    // first runs, is not taken (the server gets only the first).
     const running = this._decisions.get(id);
-    if (running) return running;
+    if (running) return running.decision === decision ? running.call : Promise.resolve(false);
     const call = this._decide(id, decision).finally(() => {
-      if (this._decisions.get(id) === call) this._decisions.delete(id);
+      if (this._decisions.get(id)?.call === call) this._decisions.delete(id);
     });
-    this._decisions.set(id, call);
+    this._decisions.set(id, { decision, call });
     return call;
   }
 

@@ -4,6 +4,7 @@ import { storeSession } from '../../test_support/render_app';
 import { standInServerForTests, tokenFor } from '../../test_support/stand_in_app_server';
 import { createAppRegistry } from '../main/holder_registry';
 import { _handOffToken } from '../screens/home/token_hand_off';
+import { setDefaultHttpAdapter } from '../utils/http_client';
 import { SessionEpoch } from '../utils/session_epoch';
 import { SessionGuard } from '../utils/session_guard';
 import { SessionToken } from '../utils/session_token';
@@ -65,6 +66,8 @@ describe("the employee's side against the seeded server", () => {
     ['a non-text "error" as text', route('POST', '/attendance-regularizations', 422, { error: { date: ['bad'] } }), '{"date":["bad"]}'],
     ['only a "message"', route('POST', '/attendance-regularizations', 422, { message: 'no' }), 'فشل إرسال الطلب'],
     ['a 500 without body', route('POST', '/attendance-regularizations', 500, ''), 'فشل إرسال الطلب'],
+    ['a blank "error" as the fallback', route('POST', '/attendance-regularizations', 422, { error: '' }), 'فشل إرسال الطلب'],
+    ['a whitespace "error" as the fallback', route('POST', '/attendance-regularizations', 422, { error: ' \n ' }), 'فشل إرسال الطلب'],
   ])('a refused submission answers %s and leaves the list', async (_, refusal, answer) => {
     await stand.withRoutes([refusal]);
     const holder = await signedIn('employee@zolva.test');
@@ -139,6 +142,7 @@ describe("the manager's side", () => {
   test.each<[string, Route | null, string]>([
     ['no longer pending: the server\'s "error"', null, 'This request is no longer pending.'],
     ['a 500 without "error"', route('POST', '/attendance-regularizations/:id/reject', 500, { message: 'down' }), 'فشل تنفيذ الإجراء'],
+    ['a blank "error"', route('POST', '/attendance-regularizations/:id/reject', 422, { error: '   ' }), 'فشل تنفيذ الإجراء'],
   ])('a failed decision (%s) keeps the list, sets the error text and notifies nobody', async (_, override, text) => {
     if (override) await stand.withRoutes([override]);
     const holder = await signedIn('manager@zolva.test');
@@ -223,3 +227,56 @@ describe("the home screen's token hand-off", () => {
 async function waitUntil(condition: () => boolean): Promise<void> {
   for (let i = 0; i < 100 && !condition(); i++) await new Promise((r) => setTimeout(r, 20));
 }
+
+describe('writes on a weak network', () => {
+  const loopback = require('../../test_support/loopback_adapter').loopbackOnly(require('axios/dist/node/axios.cjs'));
+  const { AxiosError } = require('axios/dist/node/axios.cjs');
+  let limits: { method: string; url: string; timeout: number | undefined }[] = [];
+  /** The server gets and does every request; the answer to `lateFor` is lost as if the limit ran out. */
+  const weakNetwork = (lateFor: RegExp | null) => async (config: any) => {
+    limits.push({ method: config.method.toUpperCase(), url: config.url, timeout: config.timeout });
+    const reply = await loopback(config);
+    if (lateFor && config.method !== 'get' && lateFor.test(config.url)) throw new AxiosError('timeout of 30000ms exceeded', 'ECONNABORTED', config, {});
+    return reply;
+  };
+  beforeEach(() => (limits = []));
+  afterEach(() => setDefaultHttpAdapter(loopback));
+
+  type Write = [string, string, (h: RegularizationProvider, id: number) => Promise<unknown>, RegExp];
+  const writes: Write[] = [
+    ['a new request', 'employee@zolva.test', (h) => h.submit('2026-01-07', 'Late train', { clock_in: '08:00' }), /attendance-regularizations$/],
+    ['a withdrawal', 'employee@zolva.test', (h, id) => h.cancelMine(id), /\/cancel$/],
+    ['a decision', 'manager@zolva.test', (h, id) => h.decide(id, true), /\/approve$/],
+  ];
+  const firstPending = async (h: RegularizationProvider, email: string) => {
+    if (email.startsWith('manager')) {
+      await h.fetchPending();
+      return h.pendingRequests[0].id as number;
+    }
+    await h.fetchMine();
+    return h.myRequests.find((r) => r.status === 'pending')!.id as number;
+  };
+
+  test.each(writes)('%s has no time limit; the lists keep theirs', async (_name, email, write) => {
+    setDefaultHttpAdapter(weakNetwork(null));
+    const holder = await signedIn(email);
+    const id = await firstPending(holder, email);
+    await write(holder, id);
+    const [read, ...rest] = limits;
+    expect(read).toMatchObject({ method: 'GET', timeout: 30_000 });
+    expect(rest.filter((l) => l.method === 'POST').map((l) => l.timeout)).toEqual([0]);
+  });
+
+  test.each<[...Write, unknown, (h: RegularizationProvider, id: number) => unknown]>([
+    [...writes[0], null, (h) => h.myRequests.filter((r) => String(r.date).startsWith('2026-01-07')).length],
+    [...writes[1], null, (h, id) => h.myRequests.find((r) => r.id === id)?.status],
+    [...writes[2], true, (h, id) => h.pendingRequests.some((r) => r.id === id)],
+  ])('%s the server did but whose answer was lost reads as done, from the reloaded list', async (_name, email, write, lateFor, answer, shown) => {
+    const holder = await signedIn(email);
+    const id = await firstPending(holder, email);
+    setDefaultHttpAdapter(weakNetwork(lateFor));
+    expect(await write(holder, id)).toBe(answer);
+    expect(shown(holder, id)).toEqual({ 'a new request': 1, 'a withdrawal': 'cancelled', 'a decision': false }[_name]);
+    expect(sent('/attendance-regularizations').filter((r) => r.method === 'POST')).toHaveLength(_name === 'a new request' ? 1 : 0);
+  });
+});

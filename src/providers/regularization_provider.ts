@@ -13,6 +13,9 @@ const DECISION_FAILED = 'فشل تنفيذ الإجراء';
 /** A reply came but its body is not one the endpoint sends: the list is empty, without an error. */
 const answeredUnreadably = (r: ServiceResult<unknown>) => r.kind === 'unreadable' && r.status !== null;
 
+/** A write given up on without an answer: the server may have done it all the same. */
+const timedOut = (r: ServiceResult<unknown>) => r.kind === 'offline' && r.timedOut;
+
 /**
  * Attendance corrections: the employee's own requests (list, new request, withdrawal) and,
  * for a manager, the staff's requests that wait for a decision.
@@ -31,6 +34,8 @@ export class RegularizationProvider extends ServerDataHolder {
   /** Decisions and withdrawals awaiting their answer, by request id: a repeat shares the first call. */
   private readonly _decisions = new Map<number, Promise<boolean>>();
   private readonly _withdrawals = new Map<number, Promise<string | null>>();
+  /** Loads of the own list awaiting their reply. */
+  private _listLoads = 0;
   private readonly _tokenRead: Promise<void>;
 
   constructor() {
@@ -75,6 +80,23 @@ export class RegularizationProvider extends ServerDataHolder {
   }
 
   async fetchMine(): Promise<void> {
+    this._listLoads++;
+    try {
+      await this._fetchMine();
+    } finally {
+      this._listLoads--;
+    }
+  }
+
+  /**
+   * After a completed write: a list load still out was asked before the write was done and would
+   * overwrite it, so a newer one, asked now, replaces it.
+   */
+  private _followWrite(): void {
+    if (this._listLoads > 0) void this.fetchMine();
+  }
+
+  private async _fetchMine(): Promise<void> {
     const ticket = this.beginLoad('mine');
     this.loadingMine = true;
     this.mineError = null;
@@ -107,11 +129,19 @@ export class RegularizationProvider extends ServerDataHolder {
       return SUBMIT_FAILED;
     }
     if (!SessionEpoch.isCurrent(epoch)) return null;
+    const before = this._mineOn(day);
     const result = await this.service.create(body);
     if (result.kind === 'stale') return null;
+    if (timedOut(result)) {
+      // The server may have stored it: show what it holds instead of inviting a second filing.
+      await this.fetchMine();
+      return this._mineOn(day) > before ? null : SUBMIT_FAILED;
+    }
     if (result.kind === 'ok' && result.value !== null) {
-      this.myRequests = [result.value, ...this.myRequests];
+      const created = result.value;
+      this.myRequests = [created, ...this.myRequests.filter((r) => r.id === undefined || r.id !== created.id)];
       this.notify();
+      this._followWrite();
       return null;
     }
     if (result.kind === 'ok' || answeredUnreadably(result)) {
@@ -142,12 +172,17 @@ export class RegularizationProvider extends ServerDataHolder {
     if (!SessionEpoch.isCurrent(epoch)) return null;
     const result = await this.service.step(id, 'cancel');
     if (result.kind === 'stale') return null;
+    if (timedOut(result)) {
+      await this.fetchMine();
+      return this.myRequests.some((r) => r.id === id && r.status === 'pending') ? WITHDRAW_FAILED : null;
+    }
     if (result.kind !== 'ok') return correctionErrorOf(result) ?? WITHDRAW_FAILED;
     const index = this.myRequests.findIndex((r) => r.id === id);
     if (index >= 0) {
       this.myRequests = this.myRequests.map((r, i) => (i === index ? { ...r, status: 'cancelled' } : r));
       this.notify();
     }
+    this._followWrite();
     return null;
   }
 
@@ -200,6 +235,10 @@ export class RegularizationProvider extends ServerDataHolder {
       result = { kind: 'unreadable', status: null };
     }
     if (result.kind === 'stale' || !SessionEpoch.isCurrent(epoch)) return false;
+    if (timedOut(result)) {
+      await this.fetchPending();
+      if (!this.pendingRequests.some((r) => r.id === id)) return true;
+    }
     if (result.kind === 'ok') {
       this.pendingRequests = this.pendingRequests.filter((r) => r.id !== id);
       this.notify();
@@ -207,6 +246,11 @@ export class RegularizationProvider extends ServerDataHolder {
     }
     this.pendingError = correctionErrorOf(result) ?? DECISION_FAILED;
     return false;
+  }
+
+  /** How many of the employee's requests name this day. */
+  private _mineOn(day: string): number {
+    return this.myRequests.filter((r) => typeof r.date === 'string' && r.date.startsWith(day)).length;
   }
 
   protected resetToInitial(): void {

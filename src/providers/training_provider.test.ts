@@ -44,7 +44,7 @@ describe('Training.fromJson', () => {
   });
 
   test('missing dates are now; the duration counts whole days plus one; a non-record reads as the placeholder', () => {
-    expect(Training.fromJson({ start_date: '2026-01-10', end_date: 'soon' }, now).endDate).toEqual(now());
+    expect(Training.fromJson({ start_date: '2026-01-10', end_date: 'soon' }, now).endDate.instant).toEqual(now());
     expect(Training.fromJson({ start_date: '2026-01-01', end_date: '2026-01-03' }, now).durationInDays).toBe(3);
     expect(Training.fromJson({ start_date: '2026-01-01', end_date: '2026-01-01' }, now).durationInDays).toBe(1);
     expect(Training.fromJson([1], now).trainingType).toBe('Unknown Type');

@@ -3,13 +3,14 @@ import type { AxiosInstance } from 'axios';
 import { Training } from '../models/training';
 import { jsonBody } from '../services/service_result';
 import { CONTENT_TYPE_ON_GET } from '../utils/content_type_on_get';
-import { createHttpClient, isStaleSessionError } from '../utils/http_client';
+import { isStaleSessionError } from '../utils/http_client';
 import { isJsonMap } from '../utils/json_map';
 import {
   describeFailure,
   failureText,
   HolderFailure,
   isRequestFailure,
+  holderClient,
   prepareHolderClient,
   recordsOf,
   requestFailureText,
@@ -38,7 +39,7 @@ function trainingItems(body: unknown): unknown[] {
 
 /** The employee's training courses, filtered by a search text that outlives the screen. */
 export class TrainingProvider extends ServerDataHolder {
-  private _client: AxiosInstance = createHttpClient();
+  private _client: AxiosInstance = holderClient();
   private _token: string | null = null;
 
   trainings: Training[] = [];
@@ -120,7 +121,7 @@ export class TrainingProvider extends ServerDataHolder {
   }
 
   protected resetToInitial(): void {
-    this._client = createHttpClient();
+    this._client = holderClient();
     this._token = null;
     this.trainings = [];
     this.filteredTrainings = [];

@@ -3,6 +3,10 @@ import { ApiUrls } from '../utils/api_urls';
 import { createHttpClient } from '../utils/http_client';
 import { SessionToken } from '../utils/session_token';
 import { downloadAndOpen, downloadFailure, type DownloadOutcome } from './download_file';
+import { applyHeaderRules, type HeaderRule } from './header_rules';
+
+/** The token and the interface language, no "Accept": the server answers the file it makes. */
+const EXPORT_HEADERS: HeaderRule = { authorization: 'given', accept: 'none', acceptLanguage: 'given' };
 
 /** A file of a few hundred kilobytes over a weak network. */
 const DOWNLOAD_TIMEOUT_MS = 120_000;
@@ -30,7 +34,7 @@ export async function exportMonthlyAttendance(kind: ExportKind, employeeId: stri
   try {
     address = url();
     token = (await SessionToken.read()) ?? '';
-    client = createHttpClient({ receiveTimeout: DOWNLOAD_TIMEOUT_MS });
+    client = applyHeaderRules(createHttpClient({ receiveTimeout: DOWNLOAD_TIMEOUT_MS }), EXPORT_HEADERS);
   } catch (error) {
     return downloadFailure(error);
   }

@@ -2,8 +2,9 @@ import { ApiUrls } from '../utils/api_urls';
 import type { DayRecord } from '../utils/attendance_day_record';
 import { createHttpClient } from '../utils/http_client';
 import { isJsonMap } from '../utils/json_map';
-import { SessionToken } from '../utils/session_token';
 import { callService, type ServiceResult } from './service_result';
+import { applyHeaderRules, HeaderRules } from './header_rules';
+import { messageWords } from './server_message';
 
 /** A weak network must not keep the history loading for ever. */
 const LOAD_TIMEOUT_MS = 30_000;
@@ -24,7 +25,7 @@ function readHistory(body: unknown): HistoryReply | undefined {
   return {
     accepted: body.status === true,
     history: Array.isArray(history) ? history.map((d) => (isJsonMap(d) ? d : {})) : null,
-    message: typeof message === 'string' ? message : null,
+    message: messageWords(message),
   };
 }
 
@@ -33,7 +34,7 @@ function readHistory(body: unknown): HistoryReply | undefined {
  * on a client of its own: this request takes no part in the forced logout.
  */
 export async function fetchAttendanceHistory(): Promise<ServiceResult<HistoryReply>> {
-  const token = await SessionToken.read();
-  const client = createHttpClient({ receiveTimeout: LOAD_TIMEOUT_MS });
-  return callService(() => client.get(ApiUrls.attendanceHistoryUrl, { headers: { Authorization: SessionToken.bearer(token) } }), readHistory);
+  // The token is read as the request goes out: a store that cannot be read fails this request.
+  const client = applyHeaderRules(createHttpClient({ receiveTimeout: LOAD_TIMEOUT_MS }), HeaderRules.storedTokenOnly);
+  return callService(() => client.get(ApiUrls.attendanceHistoryUrl), readHistory);
 }

@@ -2,17 +2,15 @@ import { ApiUrls } from '../utils/api_urls';
 import { textOf, type DayRecord } from '../utils/attendance_day_record';
 import { createHttpClient } from '../utils/http_client';
 import { isJsonMap, type JsonMap } from '../utils/json_map';
-import { SessionToken } from '../utils/session_token';
 import { SessionProvider } from '../providers/session_provider';
 import { callService, type ServiceResult } from './service_result';
+import { applyHeaderRules, HeaderRules } from './header_rules';
 
 /** A weak network must not keep the month loading for ever. */
 const LOAD_TIMEOUT_MS = 30_000;
 
 /** One-shot requests of the monthly view: no error hook, so no forced logout. */
-const oneShotClient = () => createHttpClient({ receiveTimeout: LOAD_TIMEOUT_MS });
-
-const authorization = async () => ({ Authorization: SessionToken.bearer(await SessionToken.read()) });
+const oneShotClient = () => applyHeaderRules(createHttpClient({ receiveTimeout: LOAD_TIMEOUT_MS }), HeaderRules.storedTokenOnly);
 
 /** The stored "user" record, or null when none is stored. */
 export async function readStoredUser(): Promise<JsonMap | null> {
@@ -25,9 +23,8 @@ export async function readStoredUser(): Promise<JsonMap | null> {
 
 /** The "id" of "/my-employee" as text, or null on any failure. */
 export async function fetchEmployeeId(): Promise<string | null> {
-  const headers = await authorization();
   const result = await callService(
-    () => oneShotClient().get(ApiUrls.myEmployeeUrl, { headers }),
+    () => oneShotClient().get(ApiUrls.myEmployeeUrl),
     (body, status) => (status === 200 && isJsonMap(body) ? (textOf(body.id) ?? null) : null),
   );
   return result.kind === 'ok' ? result.value : null;
@@ -35,9 +32,8 @@ export async function fetchEmployeeId(): Promise<string | null> {
 
 /** The first employee's "id" as text; the list comes as {"status": true, "employees": [...]} or bare. */
 export async function fetchFirstEmployeeId(): Promise<string | null> {
-  const headers = await authorization();
   const result = await callService(
-    () => oneShotClient().get(ApiUrls.employeesUrl, { headers }),
+    () => oneShotClient().get(ApiUrls.employeesUrl),
     (body, status) => {
       if (status !== 200) return null;
       const list = Array.isArray(body) ? body : isJsonMap(body) && body.status === true && Array.isArray(body.employees) ? body.employees : null;
@@ -68,8 +64,7 @@ function readMonth(body: unknown, status: number): MonthReply | undefined {
 
 /** One month ("yyyy-MM") of one employee; without an id the server answers the caller's own. */
 export async function fetchMonth(month: string, employeeId: string | null): Promise<ServiceResult<MonthReply>> {
-  const headers = await authorization();
   const params: Record<string, string> = { month };
   if (employeeId !== null) params.employee_id = employeeId;
-  return callService(() => oneShotClient().get(ApiUrls.attendanceMonthlyUrl, { params, headers }), readMonth);
+  return callService(() => oneShotClient().get(ApiUrls.attendanceMonthlyUrl, { params }), readMonth);
 }

@@ -27,8 +27,8 @@ const PUNCH: HeaderRule = { authorization: 'session', accept: 'json', acceptLang
 const punchExpiryHook: ErrorHook = (error: AxiosError, next) =>
   isJsonMap(jsonBody(error.response?.data)) ? sessionExpiryHook(error, next) : next(error);
 
-const todayClient = applyHeaderRules(createHttpClient({ errorHooks: [sessionExpiryHook] }));
-const punchClient = applyHeaderRules(createHttpClient({ errorHooks: [punchExpiryHook] }));
+const todayClient = applyHeaderRules(createHttpClient({ errorHooks: [sessionExpiryHook] }), TODAY);
+const punchClient = applyHeaderRules(createHttpClient({ errorHooks: [punchExpiryHook] }), PUNCH);
 
 export type PunchType = 'in' | 'out';
 

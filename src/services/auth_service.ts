@@ -13,7 +13,7 @@ const SIGN_IN_TIMEOUT_MS = 20_000;
 const FORM_ONLY: HeaderRule = { authorization: 'none', accept: 'none', acceptLanguage: 'none' };
 
 /** Sign-in takes no part in the forced logout: a 401 is a refusal like any other. */
-const client = applyHeaderRules(createHttpClient());
+const client = applyHeaderRules(createHttpClient(), FORM_ONLY);
 
 export type SignInRefusalCode = 'DEVICE_MISMATCH' | 'MOBILE_APP_DISABLED';
 

@@ -5,7 +5,9 @@ import { createHttpClient, setBearer, type HttpClientOptions } from '../utils/ht
 import { isJsonMap, type JsonMap } from '../utils/json_map';
 import { sessionExpiryHook } from '../utils/session_guard';
 import { SessionToken } from '../utils/session_token';
+import { serverMessageOr } from './server_message';
 import { callService, type ServiceFailure, type ServiceResult } from './service_result';
+import { applyHeaderRules, HeaderRules } from './header_rules';
 
 /**
  * The back-office endpoints (attendance matrix, fingerprint devices, payroll summary). Each
@@ -16,7 +18,7 @@ class BackOfficeService {
   readonly client: AxiosInstance;
 
   constructor(options: Pick<HttpClientOptions, 'connectTimeout' | 'sendTimeout' | 'receiveTimeout'> = {}) {
-    this.client = createHttpClient({ ...options, errorHooks: [sessionExpiryHook] });
+    this.client = applyHeaderRules(createHttpClient({ ...options, errorHooks: [sessionExpiryHook] }), HeaderRules.tokenOnly);
   }
 
   /** Sets "Authorization" from the stored token; without one the headers stay as they are. */
@@ -44,16 +46,9 @@ class BackOfficeService {
   }
 }
 
-/**
- * The text form of a refusal's "message" when its body holds one that says something, else the
- * fallback: a blank "message" would leave the failure without a text.
- */
+/** A refusal's own words when its body holds some, else the fallback. */
 export function messageOr(failure: ServiceFailure, fallback: string): string {
-  if (failure.kind !== 'refused') return fallback;
-  const body = failure.body;
-  if (!isJsonMap(body) || body.message === undefined || body.message === null) return fallback;
-  const text = String(body.message);
-  return text.trim() === '' ? fallback : text;
+  return failure.kind === 'refused' ? serverMessageOr(failure.body, fallback) : fallback;
 }
 
 /** True when the failure is of the request itself (no reply, an error status), not of its reading. */

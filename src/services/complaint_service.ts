@@ -6,6 +6,7 @@ import { failureWords } from '../utils/error_text';
 import { createHttpClient, isStaleSessionError, setBearer } from '../utils/http_client';
 import { isJsonMap, type JsonMap } from '../utils/json_map';
 import { jsonBody } from './service_result';
+import { applyHeaderRules, HeaderRules } from './header_rules';
 
 /** A failure of the complaint service; its text form is what the screens show. */
 export class ComplaintFailure extends Error {
@@ -36,7 +37,7 @@ const REFUSAL_TEXT: Record<Operation, string> = {
  * a refusal carries the server's "message". A 401 here is a failure like any other.
  */
 export class ComplaintService {
-  readonly client: AxiosInstance = createHttpClient();
+  readonly client: AxiosInstance = applyHeaderRules(createHttpClient(), HeaderRules.tokenOnly);
 
   setToken(token: string | null): void {
     setBearer(this.client, token);

@@ -5,6 +5,7 @@ import { failureWords } from '../utils/error_text';
 import { CONTENT_TYPE_ON_GET } from '../utils/content_type_on_get';
 import { createHttpClient, isStaleSessionError } from '../utils/http_client';
 import { isJsonMap, type JsonMap } from '../utils/json_map';
+import { applyHeaderRules, HeaderRules } from './header_rules';
 
 /**
  * What every call answers: "success" and either the server's reply or a "message".
@@ -69,7 +70,9 @@ function reasonPhrase(status: number, given: string | undefined): string {
 export class EventService {
   private _token: string | null = null;
 
-  constructor(readonly client: AxiosInstance = createHttpClient()) {}
+  constructor(readonly client: AxiosInstance = createHttpClient()) {
+    applyHeaderRules(client, HeaderRules.tokenAndAccept);
+  }
 
   get token(): string | null {
     return this._token;
@@ -91,7 +94,7 @@ export class EventService {
     defaults.baseURL = undefined;
     delete defaults.headers.common.Authorization;
     delete defaults.headers.common['Content-Type'];
-    defaults.headers.common.Accept = 'application/json, text/plain, */*';
+    delete defaults.headers.common.Accept;
   }
 
   getEvents(): Promise<EventServiceAnswer> {

@@ -7,6 +7,7 @@ import { failureWords } from '../utils/error_text';
 import { createHttpClient, isStaleSessionError } from '../utils/http_client';
 import { isJsonMap, type JsonMap } from '../utils/json_map';
 import { SessionToken } from '../utils/session_token';
+import { applyHeaderRules, HeaderRules } from './header_rules';
 
 /** Every tracking call has a time limit; a batch of points gets longer. */
 export const TRACKING_CALL_TIMEOUT_MS = 30_000;
@@ -101,7 +102,7 @@ function connectionFailure<T>(e: unknown, extra: Partial<GpsTrackingApiResponse<
 
 /** The client of the five tracking endpoints. Keeps no state and never throws. */
 export class GpsTrackingApiService {
-  private readonly client: AxiosInstance = createHttpClient({ receiveTimeout: TRACKING_CALL_TIMEOUT_MS });
+  private readonly client: AxiosInstance = applyHeaderRules(createHttpClient({ receiveTimeout: TRACKING_CALL_TIMEOUT_MS }), HeaderRules.asGiven);
 
   private async _headers(identity?: CallIdentity): Promise<Record<string, string>> {
     const token = identity ? identity.token : await SessionToken.read();

@@ -9,6 +9,7 @@ import { isJsonMap, type JsonMap } from '../utils/json_map';
 import { NetworkUtils } from '../utils/network_utils';
 import { SessionToken } from '../utils/session_token';
 import { failureOf, jsonBody } from './service_result';
+import { applyHeaderRules, HeaderRules } from './header_rules';
 
 /** A dead network must end in the time-out text, never in an endless spinner. */
 export const HOLIDAY_TIMEOUT_MS = 30_000;
@@ -93,7 +94,9 @@ export class HolidayService {
   constructor(
     readonly locale: { languageCode: string },
     readonly client: AxiosInstance = createHttpClient({ receiveTimeout: HOLIDAY_TIMEOUT_MS }),
-  ) {}
+  ) {
+    applyHeaderRules(client, HeaderRules.asGiven);
+  }
 
   getHolidays(token: string, filters: HolidayFilters = {}): Promise<HolidayResult<HolidayPage>> {
     const query: Record<string, string | number> = { sort_by: 'start_date', sort_order: 'asc', per_page: 50, page: 1 };

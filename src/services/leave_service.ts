@@ -8,6 +8,7 @@ import { failureWords } from '../utils/error_text';
 import { createHttpClient, setBearer } from '../utils/http_client';
 import { sessionExpiryHook } from '../utils/session_guard';
 import { failureOf, ok, type ServiceResult } from './service_result';
+import { applyHeaderRules, HeaderRules } from './header_rules';
 
 /**
  * A reply as received: the body as the client decoded it (an empty body stays the empty
@@ -30,7 +31,7 @@ const leaveTypesUrl = () => `${ApiUrls.apiBaseUrl}/leave-types`;
 
 /** The leave endpoints, on one client whose 401 starts the forced logout. */
 export class LeaveService {
-  readonly client = createHttpClient({ errorHooks: [sessionExpiryHook] });
+  readonly client = applyHeaderRules(createHttpClient({ errorHooks: [sessionExpiryHook] }), HeaderRules.tokenOnly);
 
   setToken(token: string | null): void {
     setBearer(this.client, token);

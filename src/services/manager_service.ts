@@ -7,6 +7,7 @@ import type { JsonMap } from '../utils/json_map';
 import { sessionExpiryHook } from '../utils/session_guard';
 import { SessionToken } from '../utils/session_token';
 import { callService, type ServiceResult } from './service_result';
+import { applyHeaderRules, HeaderRules, ruled } from './header_rules';
 
 /** An empty reply reads as a record without keys. */
 function emptyAsRecord(response: AxiosResponse<unknown>): AxiosResponse<unknown> {
@@ -23,7 +24,7 @@ export class ManagerService {
   readonly client;
 
   constructor(options: { sessionExpiry: boolean } = { sessionExpiry: true }) {
-    this.client = createHttpClient({ errorHooks: options.sessionExpiry ? [sessionExpiryHook] : [] });
+    this.client = applyHeaderRules(createHttpClient({ errorHooks: options.sessionExpiry ? [sessionExpiryHook] : [] }), HeaderRules.tokenOnly);
   }
 
   /** Sets "Authorization" from the stored token; without one the headers stay as they are. */
@@ -54,13 +55,6 @@ export class ManagerService {
 
   /** The current month's team attendance; "Accept" and the stored token ("Bearer " alone without one) on each request. */
   async teamMonth(): Promise<ServiceResult<TeamMonth>> {
-    const token = await SessionToken.read();
-    return callService(
-      () =>
-        this.client.get<unknown>(`${ApiUrls.apiBaseUrl}/manager/team-attendance`, {
-          headers: { Authorization: SessionToken.bearer(token), Accept: 'application/json' },
-        }),
-      readTeamMonth,
-    );
+    return callService(() => this.client.get<unknown>(`${ApiUrls.apiBaseUrl}/manager/team-attendance`, ruled(HeaderRules.storedTokenAndJson)), readTeamMonth);
   }
 }

@@ -8,7 +8,7 @@ import { callServiceJudging, ok, refused, serverMessage, type ServiceResult } fr
 const REGISTRATION: HeaderRule = { authorization: 'session', accept: 'json', acceptLanguage: 'none' };
 
 /** Neither caller hands a 401 here to the session guard. */
-const client = applyHeaderRules(createHttpClient());
+const client = applyHeaderRules(createHttpClient(), REGISTRATION);
 
 export interface RegisterOptions {
   /** Milliseconds; none by default. */

@@ -1,14 +1,21 @@
 import type { AxiosResponse } from 'axios';
 
 import { ApiUrls } from '../utils/api_urls';
-import { textOf } from '../utils/attendance_day_record';
 import { createHttpClient, setBearer } from '../utils/http_client';
 import { isJsonMap, type JsonMap } from '../utils/json_map';
 import { sessionExpiryHook } from '../utils/session_guard';
+import { messageWords } from './server_message';
 import { callService, failureOf, ok, type ServiceFailure, type ServiceResult } from './service_result';
+import { applyHeaderRules, HeaderRules } from './header_rules';
 
 /** A weak network must not keep a list loading for ever. */
 const LOAD_TIMEOUT_MS = 30_000;
+
+/**
+ * Writes have no limit of their own: on a weak network the server may store a correction and
+ * answer late, and a write given up on would invite a second, duplicate one.
+ */
+const WRITE = { timeout: 0 } as const;
 
 export type CorrectionStep = 'cancel' | 'approve' | 'reject';
 
@@ -20,7 +27,9 @@ const mapsOf = (list: unknown[]): JsonMap[] => list.filter(isJsonMap);
 /** The "error" of a failure's body as text, when the body is an object that has one. */
 export function correctionErrorOf(failure: ServiceFailure): string | null {
   if (failure.kind !== 'refused' || !isJsonMap(failure.body)) return null;
-  return textOf(failure.body.error);
+  // A list of field errors is shown as its JSON text; a blank one is no words.
+  const { error } = failure.body;
+  return messageWords(typeof error === 'object' && error !== null ? JSON.stringify(error) : error);
 }
 
 /**
@@ -28,7 +37,7 @@ export function correctionErrorOf(failure: ServiceFailure): string | null {
  * forced logout. The client carries "Authorization" once a token is given.
  */
 export class RegularizationService {
-  readonly client = createHttpClient({ receiveTimeout: LOAD_TIMEOUT_MS, errorHooks: [sessionExpiryHook] });
+  readonly client = applyHeaderRules(createHttpClient({ receiveTimeout: LOAD_TIMEOUT_MS, errorHooks: [sessionExpiryHook] }), HeaderRules.tokenOnly);
 
   setToken(token: string | null): void {
     setBearer(this.client, token);
@@ -45,7 +54,7 @@ export class RegularizationService {
   /** Files a request: the created record when the server answers 201 with one, else null. */
   create(body: CorrectionBody): Promise<ServiceResult<JsonMap | null>> {
     return callService(
-      () => this.client.post(ApiUrls.attendanceRegularizationsUrl, body),
+      () => this.client.post(ApiUrls.attendanceRegularizationsUrl, body, WRITE),
       (reply, status) => (status === 201 && isJsonMap(reply) ? reply : null),
     );
   }
@@ -66,7 +75,7 @@ export class RegularizationService {
     } catch {
       return Promise.resolve({ kind: 'unreadable', status: null });
     }
-    return statusOnly(() => (step === 'cancel' ? this.client.post(url) : this.client.post(url, {})));
+    return statusOnly(() => (step === 'cancel' ? this.client.post(url, undefined, WRITE) : this.client.post(url, {}, WRITE)));
   }
 }
 

@@ -1,7 +1,7 @@
 import { isAxiosError, type AxiosResponse } from 'axios';
 
 import { isStaleSessionError, isTimeoutError } from '../utils/http_client';
-import { isJsonMap } from '../utils/json_map';
+import { serverMessage } from './server_message';
 
 /**
  * What every service call answers. A service never throws: the caller switches on `kind`.
@@ -31,13 +31,7 @@ const NOT_READABLE = 'the reply is not a JSON object';
 
 export const unreadable = (status: number | null, detail = NOT_READABLE): ServiceFailure => ({ kind: 'unreadable', status, detail });
 
-/** The server's own words in an error body: "message", else a text "error". */
-export function serverMessage(body: unknown): string | null {
-  if (!isJsonMap(body)) return null;
-  if (typeof body.message === 'string' && body.message.trim() !== '') return body.message;
-  if (typeof body.error === 'string' && body.error.trim() !== '') return body.error;
-  return null;
-}
+export { serverMessage };
 
 /** Classifies a failure thrown by a client of the factory. */
 export function failureOf(error: unknown): ServiceFailure {

@@ -44,7 +44,7 @@ const isSuccess = (status: number) => status >= 200 && status < 300;
  * and no session expiry hook: the screens hand a failed load's status to the session guard.
  */
 export class TeamService {
-  private readonly client: AxiosInstance = applyHeaderRules(createHttpClient());
+  private readonly client: AxiosInstance = applyHeaderRules(createHttpClient(), RULE);
 
   team(): Promise<ServiceResult<TeamReply>> {
     return callService(() => this.client.get<unknown>(ApiUrls.managerTeamUrl, ruled(RULE)), readTeam);

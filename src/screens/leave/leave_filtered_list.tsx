@@ -36,7 +36,7 @@ export function LeaveCardHeading({ icon, color, title, chipColor, children }: { 
 interface FilteredLeaveScreenProps<T extends { id: unknown }> {
   title: string;
   testID: string;
-  /** Everything the holder has: the loading and failure views show only while it is empty. */
+  /** Everything the holder has: the loading view shows only while it is empty. */
   held: readonly T[];
   shown: T[];
   isLoading: boolean;
@@ -62,12 +62,13 @@ export function FilteredLeaveScreen<T extends { id: unknown }>(props: FilteredLe
       />
       {held.length === 0 && props.isLoading ? (
         <LoadingView />
-      ) : held.length === 0 && props.error ? (
-        <FailureView message={props.error} onRetry={() => void onRefresh()} retryLabel={t.leave_retry} />
       ) : (
         <>
+          {/* The filters stay above a failure, so a reload for another year keeps the year chosen. */}
           <View style={[styles.row, styles.filters]}>{props.filters}</View>
-          {props.shown.length === 0 ? (
+          {props.shown.length === 0 && props.error ? (
+            <FailureView message={props.error} onRetry={() => void onRefresh()} retryLabel={t.leave_retry} />
+          ) : props.shown.length === 0 ? (
             empty
           ) : (
             <RefreshableList

@@ -93,6 +93,24 @@ describe('the balances and policies filters', () => {
     expect(screen.queryByText(String(new Date().getFullYear() - 1))).toBeNull();
   });
 
+  test.each<[string, { status: number; body: unknown }[]]>([
+    ['an empty list, then a refusal', [{ status: 200, body: [] }, { status: 500, body: { message: 'down' } }]],
+    ['an empty list, then a page that is not JSON', [{ status: 200, body: [] }, { status: 404, body: { message: '' } }]],
+  ])('a failed reload after a year change (%s) keeps the chosen year and shows the failure', async (_name, answers) => {
+    let call = 0;
+    await stand.withRoutes([{ method: 'GET', path: '/leave-types/balance', handler: () => answers[Math.min(call++, answers.length - 1)] }]);
+    await signIn();
+    await renderApp({ initialRoute: 'NotificationsScreen' });
+    act(() => navigatorKey.push('/leave_balances'));
+    await screen.findByTestId('year-filter');
+    const chosen = String(new Date().getFullYear() - 1);
+    await choose('year-filter', chosen);
+    await waitFor(() => expect(call).toBe(2));
+    expect(await screen.findByText('Retry')).toBeTruthy();
+    expect(within(screen.getByTestId('year-filter')).getByText(chosen)).toBeTruthy();
+    expect(screen.queryByText('No leave balances currently')).toBeNull();
+  });
+
   test('policies start with the active ones; a capital "Active" passes only "All Statuses"', async () => {
     const types = [
       { id: 1, title: 'Annual Leave', days: 21, status: 'active' },

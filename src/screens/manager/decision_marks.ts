@@ -1,10 +1,13 @@
 import { useSyncExternalStore } from 'react';
 
+import { SessionEpoch } from '../../utils/session_epoch';
+
 /**
- * Requests whose decision awaits its answer, by kind and id. The mark follows the request,
- * not the screen: leaving the detail mid-decision keeps the list's buttons for it disabled.
+ * Requests whose decision awaits its answer, by kind and id, each with the run that set it.
+ * The mark follows the request, not the screen: leaving the detail mid-decision keeps the
+ * list's buttons for it disabled. A logout clears them with the holders.
  */
-const marks = new Set<string>();
+const marks = new Map<string, symbol>();
 const listeners = new Set<() => void>();
 let version = 0;
 
@@ -12,6 +15,11 @@ function publish() {
   version++;
   for (const l of listeners) l();
 }
+
+SessionEpoch.onEnded(() => {
+  marks.clear();
+  publish();
+});
 
 export type DecisionKind = 'leave' | 'correction';
 
@@ -25,13 +33,17 @@ export function isDeciding(kind: DecisionKind, id: number): boolean {
 export async function runDecision(kind: DecisionKind, id: number, send: () => Promise<boolean>): Promise<boolean | null> {
   const key = keyOf(kind, id);
   if (marks.has(key)) return null;
-  marks.add(key);
+  const run = Symbol(key);
+  marks.set(key, run);
   publish();
   try {
     return await send();
   } finally {
-    marks.delete(key);
-    publish();
+    // A run of an ended session leaves the next session's mark alone.
+    if (marks.get(key) === run) {
+      marks.delete(key);
+      publish();
+    }
   }
 }
 

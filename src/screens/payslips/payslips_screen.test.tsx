@@ -111,4 +111,21 @@ describe('the payslip screens against the stand-in server', () => {
     await waitFor(() => expect(screen.getByTestId('payslip-pdf-button')).not.toBeDisabled(), SLOW);
     expect(logout).not.toHaveBeenCalled();
   });
+
+  test('a token that cannot be read: the list shows its failure, not a spinner, and the PDF button comes back', async () => {
+    await open('PayslipDetailScreen', { payslipId: 1012, runTitle: 'November 2026 Payroll' });
+    await screen.findByTestId('payslip-pdf-button', {}, SLOW);
+    const read = jest.spyOn(SessionToken, 'read').mockRejectedValue(new Error('the key store cannot be read'));
+    try {
+      fireEvent.press(screen.getByTestId('payslip-pdf-button'));
+      expect(await screen.findByText('فشل تحميل PDF', {}, SLOW)).toBeTruthy();
+      await waitFor(() => expect(screen.getByTestId('payslip-pdf-button')).not.toBeDisabled(), SLOW);
+
+      await act(async () => navigatorKey.push('PayslipsScreen'));
+      expect(await screen.findByText('فشل في جلب القسائم', {}, SLOW)).toBeTruthy();
+      expect(screen.queryByTestId('payslips-loading')).toBeNull();
+    } finally {
+      read.mockRestore();
+    }
+  });
 });

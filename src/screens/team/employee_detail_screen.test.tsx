@@ -105,3 +105,32 @@ test('the phone and e-mail rows open "tel" and one-recipient "mailto" links; a r
   fireEvent.press(screen.getByTestId('detail-phone'));
   expect(await screen.findByText('Action failed')).toBeTruthy();
 });
+
+test('after two quick decisions the slower first reload, landing last, does not bring a decided leave back', async () => {
+  const leave = (id: number) => ({ id, type: 'Annual', days: 1 });
+  const bodies = [
+    { delayMs: 0, body: { employee: { name: 'Omar' }, pending_leaves: [leave(9), leave(10)] } },
+    { delayMs: 400, body: { employee: { name: 'Omar' }, pending_leaves: [leave(10)] } },
+    { delayMs: 0, body: { employee: { name: 'Omar' }, pending_leaves: [] } },
+  ];
+  let call = 0;
+  await openDetail(104, 'Omar', [
+    {
+      method: 'GET',
+      path: '/manager/employee/:id/summary',
+      handler: async () => {
+        const { delayMs, body } = bodies[Math.min(call++, bodies.length - 1)];
+        await new Promise((r) => setTimeout(r, delayMs));
+        return { status: 200, body };
+      },
+    },
+    { method: 'POST', path: '/leaves/:id/action', handler: () => ({ status: 200, body: { success: true } }) },
+  ]);
+  fireEvent.press(screen.getByTestId('pending-leave-9-approve'));
+  await waitFor(() => expect(call).toBe(2));
+  fireEvent.press(screen.getByTestId('pending-leave-10-approve'));
+  await screen.findByText('Pending requests (0)');
+  await act(() => new Promise((r) => setTimeout(r, 600)));
+  expect(screen.getByText('Pending requests (0)')).toBeTruthy();
+  expect(screen.queryByTestId('pending-leave-10-approve')).toBeNull();
+});

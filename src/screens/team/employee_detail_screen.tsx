@@ -70,9 +70,13 @@ export function EmployeeDetailScreen() {
   const deciding = useRef(new Set<string>());
   const [busy, setBusy] = useState<ReadonlySet<string>>(new Set());
 
+  const lastLoad = useRef(0);
+
+  /** Only the newest reload fills the screen: after two quick decisions the first one's reply may come last. */
   const _load = useCallback(async () => {
+    const ticket = ++lastLoad.current;
     const result = await service.employeeSummary(employeeId);
-    if (result.kind === 'stale') return;
+    if (result.kind === 'stale' || ticket !== lastLoad.current) return;
     if (result.kind === 'ok') {
       if (!isShown()) return;
       setSummary(result.value);

@@ -4,6 +4,7 @@ import type { ComponentProps } from 'react';
 import type { AppLocalizations, TextKey } from '../../l10n/app_localizations';
 import type { Training } from '../../models/training';
 import { Swatches } from '../../theme/colors';
+import { formatDayMonthYear, type DateValue } from '../../utils/date_texts';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -39,15 +40,12 @@ export function performanceLook(performance: string, t: AppLocalizations) {
   return { text: t[look.label] as string, color: look.color };
 }
 
-/** dd/MM/yyyy from the date as read. */
-export function trainingDate(date: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${pad(date.getDate())}/${pad(date.getMonth() + 1)}/${date.getFullYear()}`;
-}
+/** dd/MM/yyyy from the date as read: a zoned one by its UTC day. */
+export const trainingDate = (date: DateValue): string => formatDayMonthYear(date);
 
 /** "1 Day" when start and end lie less than a whole day apart, else "N Days". */
 export function trainingDuration(training: Training, t: AppLocalizations): string {
-  const lessThanADay = training.endDate.getTime() - training.startDate.getTime() < 86_400_000;
+  const lessThanADay = training.endDate.instant.getTime() - training.startDate.instant.getTime() < 86_400_000;
   return `${training.durationInDays} ${lessThanADay ? t.training_day : t.training_days}`;
 }
 
