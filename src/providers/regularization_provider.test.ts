@@ -4,7 +4,7 @@ import { storeSession } from '../../test_support/render_app';
 import { standInServerForTests, tokenFor } from '../../test_support/stand_in_app_server';
 import { createAppRegistry } from '../main/holder_registry';
 import { _handOffToken } from '../screens/home/token_hand_off';
-import { setDefaultHttpAdapter } from '../utils/http_client';
+import { setDefaultHttpAdapter, timeLimitOf } from '../utils/http_client';
 import { SessionEpoch } from '../utils/session_epoch';
 import { SessionGuard } from '../utils/session_guard';
 import { SessionToken } from '../utils/session_token';
@@ -234,7 +234,7 @@ describe('writes on a weak network', () => {
   let limits: { method: string; url: string; timeout: number | undefined }[] = [];
   /** The server gets and does every request; the answer to `lateFor` is lost as if the limit ran out. */
   const weakNetwork = (lateFor: RegExp | null) => async (config: any) => {
-    limits.push({ method: config.method.toUpperCase(), url: config.url, timeout: config.timeout });
+    limits.push({ method: config.method.toUpperCase(), url: config.url, timeout: timeLimitOf(config) });
     const reply = await loopback(config);
     if (lateFor && config.method !== 'get' && lateFor.test(config.url)) throw new AxiosError('timeout of 30000ms exceeded', 'ECONNABORTED', config, {});
     return reply;

@@ -8,6 +8,7 @@ import { createHttpClient, isStaleSessionError } from '../utils/http_client';
 import { isJsonMap, type JsonMap } from '../utils/json_map';
 import { SessionToken } from '../utils/session_token';
 import { applyHeaderRules, HeaderRules } from './header_rules';
+import { messageWords } from './server_message';
 
 /** Every tracking call has a time limit; a batch of points gets longer. */
 export const TRACKING_CALL_TIMEOUT_MS = 30_000;
@@ -63,7 +64,7 @@ function acceptedUpload(body: JsonMap, status: number): GpsTrackingApiResponse<n
 function refusedUpload(body: JsonMap, status: number, fallback: string): GpsTrackingApiResponse<never> {
   return {
     success: false,
-    message: optionalText(body, 'message') || fallback,
+    message: messageWords(body.message) ?? fallback,
     continueTracking: optionalFlag(body, 'continue_tracking', true),
     shouldSyncImmediately: optionalFlag(body, 'should_sync_immediately', false),
     errorCode: optionalText(body, 'error_code'),
@@ -151,7 +152,7 @@ export class GpsTrackingApiService {
       }
       return {
         success: false,
-        message: optionalText(body, 'message') || 'فشل بدء جلسة التتبع',
+        message: messageWords(body.message) ?? 'فشل بدء جلسة التتبع',
         trackingEnabled: optionalFlag(body, 'tracking_enabled', false),
       };
     } catch (e) {
@@ -166,7 +167,7 @@ export class GpsTrackingApiService {
       if (r.status === 200 && body.success === true) {
         return { success: true, message: optionalText(body, 'message'), data: sessionFrom(body, 'session') };
       }
-      return { success: false, message: optionalText(body, 'message') || 'فشل إيقاف جلسة التتبع' };
+      return { success: false, message: messageWords(body.message) ?? 'فشل إيقاف جلسة التتبع' };
     } catch (e) {
       return connectionFailure(e, {});
     }
@@ -188,7 +189,7 @@ export class GpsTrackingApiService {
           nextSyncInterval: interval,
         };
       }
-      return { success: false, message: optionalText(body, 'message') || 'فشل الحصول على حالة التتبع', trackingEnabled: false, isTracking: false };
+      return { success: false, message: messageWords(body.message) ?? 'فشل الحصول على حالة التتبع', trackingEnabled: false, isTracking: false };
     } catch (e) {
       return connectionFailure(e, { trackingEnabled: false, isTracking: false });
     }

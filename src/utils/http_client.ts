@@ -80,6 +80,11 @@ function endTimeLimit(config: AxiosRequestConfig | undefined, error?: unknown): 
   return timedOut;
 }
 
+/** The time limit the client's own timer keeps for a request that is under way; 0 for none. */
+export function timeLimitOf(config: AxiosRequestConfig): number {
+  return timeLimits.get(config)?.ms ?? 0;
+}
+
 /** Whether a failed request ran out of time: the client's own timer, or the transport's. */
 export function isTimeoutError(error: unknown): boolean {
   if (!isAxiosError(error)) return false;
