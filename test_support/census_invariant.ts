@@ -1,4 +1,7 @@
-import type { ReactTestInstance } from 'react-test-renderer';
+import type { screen } from '@testing-library/react-native';
+
+/** A rendered element (react-test-renderer's instance, as Testing Library hands it out). */
+export type ReactTestInstance = typeof screen.UNSAFE_root;
 
 /** One route as the route census rendered it: the real root, on a phone's frame. */
 export interface CensusView {

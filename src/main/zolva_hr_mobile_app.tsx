@@ -1,5 +1,6 @@
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme as NavigationTheme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -12,6 +13,7 @@ import { SettingsProvider } from '../providers/settings_provider';
 import { buildTheme, type AppTheme } from '../theme/build_theme';
 import { AppSnackHost } from '../widgets/app_snack_host';
 import { DialogHost } from '../widgets/dialog_host';
+import { ReadingDirectionContext } from '../widgets/layout_direction';
 import { installForcedLogout } from './forced_logout';
 import { createRootRegistry } from './holder_registry';
 import { navigatorKey } from './navigator_key';
@@ -66,6 +68,9 @@ function SettingsDrivenApp({ initialRoute }: { initialRoute: RouteName }) {
   // The dialogs' portal host sits inside PaperProvider, so language and direction wrap it too.
   return (
     <LocalizationsScope language={language}>
+      <ReadingDirectionContext.Provider value={direction}>
+      {/* Headers turn it light over their colours; elsewhere it follows the app's theme. */}
+      <StatusBar style={darkMode ? 'light' : 'dark'} />
       <View style={[styles.fill, { direction }]}>
         <PaperProvider theme={theme}>
           <NavigationContainer
@@ -83,6 +88,7 @@ function SettingsDrivenApp({ initialRoute }: { initialRoute: RouteName }) {
           <AppSnackHost />
         </PaperProvider>
       </View>
+      </ReadingDirectionContext.Provider>
     </LocalizationsScope>
   );
 }
