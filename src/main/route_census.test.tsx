@@ -44,49 +44,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-/** Routes whose screens are not on the shared frame yet; each leaves this list as it moves. */
-const NOT_YET_ON_THE_FRAME = new Set<RouteName>(process.env.CENSUS_ALL ? [] : [
-  'OnboardingScreen',
-  'LoginScreen',
-  'HomeScreen',
-  'NotificationDetailsScreen',
-  'SettingsScreen',
-  'MoreScreen',
-  'AttendanceHistoryScreen',
-  'AttendanceMonthlyScreen',
-  'MyRegularizationsScreen',
-  'RegularizationFormScreen',
-  '/leaves',
-  '/leaves/add',
-  '/leave_details',
-  '/leave_balances',
-  '/leave_policies',
-  'HolidaysScreen',
-  'HolidayStatisticsScreen',
-  'ManagerShell',
-  'RegularizationApprovalsScreen',
-  'LeaveApprovalsScreen',
-  'LeaveApprovalDetailScreen',
-  'EmployeeDetailScreen',
-  'AttendanceMatrixScreen',
-  'BiometricSyncScreen',
-  'PayrollSummaryScreen',
-  'PayslipsScreen',
-  'PayslipDetailScreen',
-  'DocumentsScreen',
-  'AnnouncementsScreen',
-  'AwardsScreen',
-  'TrainingScreen',
-  'ComplaintsScreen',
-  'ComplaintDetailsScreen',
-  'ComplaintAddScreen',
-]);
-
-test('every route not yet on the frame is still a route', () => {
-  for (const route of NOT_YET_ON_THE_FRAME) expect(censusRoutes).toHaveProperty([route]);
-});
-
-const rows = (Object.keys(censusRoutes) as RouteName[]).filter((route) => !NOT_YET_ON_THE_FRAME.has(route)).flatMap((route) => (['en', 'ar'] as const).map((language) => [route, language] as const));
+const rows = (Object.keys(censusRoutes) as RouteName[]).flatMap((route) => (['en', 'ar'] as const).map((language) => [route, language] as const));
 
 test.each(rows)('%s in %s keeps every rule of the phone frame', async (route, language) => {
   const { view, close } = await openRoute(stand.server(), route, censusRoutes[route], language);

@@ -1,6 +1,5 @@
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme as NavigationTheme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -69,8 +68,6 @@ function SettingsDrivenApp({ initialRoute }: { initialRoute: RouteName }) {
   return (
     <LocalizationsScope language={language}>
       <ReadingDirectionContext.Provider value={direction}>
-      {/* Headers turn it light over their colours; elsewhere it follows the app's theme. */}
-      <StatusBar style={darkMode ? 'light' : 'dark'} />
       <View style={[styles.fill, { direction }]}>
         <PaperProvider theme={theme}>
           <NavigationContainer

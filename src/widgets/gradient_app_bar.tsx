@@ -20,6 +20,8 @@ export function gradientAppBarHeight(bottomHeight = 0): number {
 
 interface Props {
   title: string;
+  /** Drawn in the title's place (a search field), the title still naming the screen. */
+  titleContent?: ReactNode;
   actions?: ReactNode;
   bottom?: ReactNode;
   bottomHeight?: number;
@@ -31,7 +33,7 @@ interface Props {
  * draws under the system status bar (edge to edge), so the gradient reaches up behind it and
  * the bar's content starts below it.
  */
-export function GradientAppBar({ title, actions, bottom, bottomHeight = 0, onBack }: Props) {
+export function GradientAppBar({ title, titleContent, actions, bottom, bottomHeight = 0, onBack }: Props) {
   const theme = useTheme();
   const type = useTypeScale();
   const navigation = useNavigation();
@@ -46,7 +48,7 @@ export function GradientAppBar({ title, actions, bottom, bottomHeight = 0, onBac
       {/* The frame has taken the status bar's height already. */}
       <Appbar.Header style={styles.bar} statusBarHeight={0} elevated={false}>
         {back ? <BackButton onPress={back} /> : null}
-        <Appbar.Content title={title} titleStyle={[styles.title, type.title]} color={Palette.white} />
+        {titleContent ?? <Appbar.Content title={title} titleStyle={[styles.title, type.title]} color={Palette.white} />}
         {actions}
       </Appbar.Header>
       {bottom ? <View>{bottom}</View> : null}

@@ -15,6 +15,8 @@ interface Props {
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
   testID?: string;
+  /** The status bar's icons: light over the header's dark colours (the default), dark over a light surface. */
+  lightIcons?: boolean;
 }
 
 /**
@@ -22,12 +24,12 @@ interface Props {
  * drawn edge to edge), starts its content below it, and turns the status bar's icons light
  * over its dark colours.
  */
-export function HeaderFrame({ colors, color, topGap = 0, style, children, testID }: Props) {
+export function HeaderFrame({ colors, color, topGap = 0, style, children, testID, lightIcons = true }: Props) {
   const { top } = useFrameInsets();
   const frame = [style, { paddingTop: top + topGap }];
   return (
     <>
-      <StatusBar style="light" />
+      <StatusBar style={lightIcons ? 'light' : 'dark'} />
       {colors ? (
         <LinearGradient colors={colors} style={frame} testID={testID}>
           {children}

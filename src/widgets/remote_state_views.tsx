@@ -1,12 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps, ReactElement } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, type FlatListProps } from 'react-native';
+import { RefreshControl, StyleSheet, View, type FlatListProps } from 'react-native';
 import { ActivityIndicator, Button, Text, useTheme } from 'react-native-paper';
 
 import { useTexts } from '../l10n/app_localizations';
 import { Swatches } from '../theme/colors';
 import { Spacing } from '../theme/dimensions';
 import { useTypeScale } from '../theme/typography';
+import { ScreenList } from './screen_frame';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -92,6 +93,8 @@ export interface RefreshableListProps<T> extends Omit<FlatListProps<T>, 'data' |
   refreshing?: boolean;
   empty: ReactElement;
   onRetry?: () => void;
+  /** The list's own bottom margin above the navigation bar (room for a floating button). */
+  endGap?: number;
 }
 
 /**
@@ -103,7 +106,7 @@ export function RefreshableList<T>({ items, loading, error, onRefresh, refreshin
   if (items.length === 0 && loading) return <LoadingView />;
   if (items.length === 0 && error) return <FailureView message={error} onRetry={onRetry ?? (() => void onRefresh())} />;
   return (
-    <FlatList
+    <ScreenList
       {...list}
       data={items}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} colors={[theme.colors.primary]} />}

@@ -1,5 +1,5 @@
 import { createContext, forwardRef, useContext, type ReactNode } from 'react';
-import { ScrollView, type ScrollViewProps, type StyleProp, type ViewStyle } from 'react-native';
+import { FlatList, ScrollView, type FlatListProps, type ScrollViewProps, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { Spacing } from '../theme/dimensions';
@@ -51,6 +51,9 @@ export function useContentEnd(gap: number = Spacing.md): number {
   return gap + bottom + keyboard;
 }
 
+/** The room a list leaves at its end for a floating button above it. */
+export const FAB_ROOM = 88;
+
 /** The distance of a floating button from the bottom edge: its margin above the navigation bar. */
 export function useFloatingBottom(gap: number = Spacing.md): number {
   return gap + useBottomInset();
@@ -77,3 +80,14 @@ export const ScreenContent = forwardRef<ScrollView, ScreenContentProps>(function
     />
   );
 });
+
+export type ScreenListProps<T> = FlatListProps<T> & {
+  /** The list's own bottom margin, kept above the navigation bar and the keyboard. */
+  endGap?: number;
+};
+
+/** A screen's list: like `ScreenContent`, its last row can be scrolled above the navigation bar and the keyboard. */
+export function ScreenList<T>({ endGap, contentContainerStyle, ...list }: ScreenListProps<T>) {
+  const end = useContentEnd(endGap);
+  return <FlatList {...list} contentContainerStyle={[contentContainerStyle, { paddingBottom: end }]} />;
+}

@@ -3,7 +3,7 @@ import { format } from 'date-fns/format';
 import { ar } from 'date-fns/locale/ar';
 import { enUS } from 'date-fns/locale/en-US';
 import { useEffect, useState } from 'react';
-import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Text, TouchableRipple } from 'react-native-paper';
 
 import { matrixMoney } from '../../models/money_format';
@@ -22,6 +22,7 @@ import { useTabSwipe } from '../../widgets/tab_swipe';
 import { TOP_TAB_BAR_HEIGHT, TopTabBar, TopTabPages } from '../../widgets/top_tabs';
 import { AttendanceMatrixGrid } from './attendance_matrix_grid';
 import { _empty, _errorState, HolderSearchField } from './back_office_widgets';
+import { ScreenList } from '../../widgets/screen_frame';
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 const GREEN = Swatches.green.primary;
@@ -170,7 +171,7 @@ export function AttendanceMatrixScreen() {
         {visible.length === 0 ? (
           _empty(t.adm_noMatchingEmployee, 'matrix-no-match')
         ) : (
-          <FlatList
+          <ScreenList
             data={visible}
             keyExtractor={(_e, i) => String(i)}
             renderItem={({ item, index }) => <SummaryCard t={t} employee={isJsonMap(item) ? item : {}} accent={accent} index={index} />}

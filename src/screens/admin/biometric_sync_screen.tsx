@@ -21,6 +21,7 @@ import { LoadingView } from '../../widgets/remote_state_views';
 import { useIsShown } from '../../widgets/use_is_shown';
 import { _empty, _errorState } from './back_office_widgets';
 import { _fmt, _preset, _rangeDays, dayOnly, durationText, pickerBounds, pickRangeEnd, type Range } from './biometric_range';
+import { ScreenContent } from '../../widgets/screen_frame';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -327,7 +328,7 @@ export function BiometricSyncScreen() {
   else if (holder.devices.length === 0) body = _empty(t.adm_noDevices, 'no-devices');
   else
     body = (
-      <ScrollView contentContainerStyle={styles.column} testID="biometric-column">
+      <ScreenContent contentContainerStyle={styles.column} testID="biometric-column">
         <View pointerEvents={holder.syncing ? 'none' : 'auto'} style={styles.inner}>
           {_deviceCard()}
           {_rangeCard()}
@@ -343,7 +344,7 @@ export function BiometricSyncScreen() {
           {holder.syncError ? _banner(holder.syncError, RED, 'alert-circle-outline', 'pull-error') : null}
           {holder.lastResult ? _resultCard(holder.lastResult) : null}
         </View>
-      </ScrollView>
+      </ScreenContent>
     );
 
   return (

@@ -1,8 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Text, TextInput, useTheme } from 'react-native-paper';
+import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Appbar, Button, Text, useTheme } from 'react-native-paper';
 
 import { useTexts, type AppLocalizations } from '../../l10n/app_localizations';
 import type { Award } from '../../models/award';
@@ -14,6 +14,8 @@ import { Radii, Spacing } from '../../theme/dimensions';
 import { AppDialog } from '../../widgets/app_dialog';
 import { showDialog } from '../../widgets/dialog_host';
 import { GradientAppBar } from '../../widgets/gradient_app_bar';
+import { ScreenList } from '../../widgets/screen_frame';
+import { TextField } from '../../widgets/text_field';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -72,15 +74,15 @@ export function AwardsScreen() {
         actions={<Appbar.Action icon="refresh" color={Palette.white} onPress={() => void _loadAwards()} accessibilityLabel={t.awards_refresh} testID="awards-refresh" />}
       />
       <View style={styles.body}>
-        <TextInput
+        <TextField
           mode="flat"
           value={query}
           onChangeText={_handleSearch}
           placeholder={t.awards_searchHint}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
-          left={<TextInput.Icon icon="magnify" color={themeColor} />}
-          right={query !== '' ? <TextInput.Icon icon="close" onPress={_clearSearch} accessibilityLabel={t.awards_clearFilters} testID="awards-search-clear" /> : undefined}
+          left={<TextField.Icon icon="magnify" color={themeColor} />}
+          right={query !== '' ? <TextField.Icon icon="close" onPress={_clearSearch} accessibilityLabel={t.awards_clearFilters} testID="awards-search-clear" /> : undefined}
           underlineColor="transparent"
           activeUnderlineColor={themeColor}
           style={[styles.search, { borderColor: focused ? themeColor : 'transparent' }]}
@@ -138,7 +140,7 @@ function AwardsList({ holder, themeColor, t, pulling, onPull, onRetry, onClear }
   }
   if (holder.filteredAwards.length > 0) {
     return (
-      <FlatList
+      <ScreenList
         data={holder.filteredAwards}
         keyExtractor={(a, i) => `${a.id}-${i}`}
         renderItem={({ item }) => <AwardCard award={item} themeColor={themeColor} t={t} />}

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
-import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text, useTheme } from 'react-native-paper';
 
 import { useTexts } from '../../l10n/app_localizations';
@@ -18,6 +18,7 @@ import { GradientAppBar } from '../../widgets/gradient_app_bar';
 import { initialOf, personId, ratePill, textOf } from './manager_formats';
 import { LinkTile } from './link_tile';
 import { ManagerCard, TONES, type IconName } from './manager_ui';
+import { ScreenContent } from '../../widgets/screen_frame';
 
 const LOAD_FAILED = 'فشل في جلب البيانات';
 
@@ -198,11 +199,11 @@ export function ManagerReportsTab({ onBack }: { onBack?: () => void }) {
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
       <GradientAppBar title={t.mgr_reports} onBack={onBack} />
-      <ScrollView contentContainerStyle={styles.body} refreshControl={<RefreshControl refreshing={false} onRefresh={() => void _load()} />}>
+      <ScreenContent contentContainerStyle={styles.body} refreshControl={<RefreshControl refreshing={false} onRefresh={() => void _load()} />}>
         {_teamReport()}
         <View style={styles.gap} />
         {_navTiles()}
-      </ScrollView>
+      </ScreenContent>
     </View>
   );
 }

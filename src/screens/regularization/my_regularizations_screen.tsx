@@ -3,8 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Card, Dialog, FAB, IconButton, Text, useTheme } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ActivityIndicator, Button, Card, Dialog, FAB, Text, useTheme } from 'react-native-paper';
 
 import { useTexts, type AppLocalizations } from '../../l10n/app_localizations';
 import type { RootStackParamList } from '../../main/routes';
@@ -18,6 +17,9 @@ import type { JsonMap } from '../../utils/json_map';
 import { showAppSnack } from '../../widgets/app_snack_host';
 import { showDialog } from '../../widgets/dialog_host';
 import { waitForFormAnswer } from './form_answer';
+import { HeaderFrame } from '../../widgets/header_frame';
+import { BackButton } from '../../widgets/back_button';
+import { FAB_ROOM, useContentEnd, useFloatingBottom } from '../../widgets/screen_frame';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
@@ -74,7 +76,9 @@ const withdrawableId = (record: JsonMap): number | null =>
 export function MyRegularizationsScreen() {
   const t = useTexts();
   const theme = useTheme();
-  const insets = useSafeAreaInsets();
+  // The list's end clears the floating button as well as the navigation bar.
+  const listEnd = useContentEnd(FAB_ROOM);
+  const floatingBottom = useFloatingBottom();
   const navigation = useNavigation<Navigation>();
   const holder = useProvider(RegularizationProvider);
   const settings = useProvider(SettingsProvider);
@@ -133,9 +137,9 @@ export function MyRegularizationsScreen() {
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
-      <View style={[styles.header, { backgroundColor: accent, paddingTop: insets.top }]}>
+      <HeaderFrame color={accent} style={styles.header}>
         {navigation.canGoBack() ? (
-          <IconButton icon="arrow-left" iconColor={Palette.white} onPress={() => navigation.goBack()} accessibilityLabel={t.common_back} testID="app-bar-back" />
+          <BackButton onPress={() => navigation.goBack()} />
         ) : null}
         <Text variant="titleLarge" style={styles.title} accessibilityRole="header">
           {t.reg_title}
@@ -145,13 +149,13 @@ export function MyRegularizationsScreen() {
             <Text variant="labelMedium" style={styles.white}>{`${t.reg_pending}: ${pendingCount}`}</Text>
           </View>
         ) : null}
-      </View>
+      </HeaderFrame>
       {holder.loadingMine ? (
         <View style={styles.centre}>
           <ActivityIndicator testID="corrections-loading" />
         </View>
       ) : holder.mineError !== null ? (
-        <FlatList data={[]} renderItem={null} refreshControl={refresh} contentContainerStyle={styles.grow} ListEmptyComponent={
+        <FlatList data={[]} renderItem={null} refreshControl={refresh} contentContainerStyle={[styles.grow, { paddingBottom: listEnd }]} ListEmptyComponent={
           <View style={styles.centre}>
             <Text variant="bodyLarge" style={[styles.centreText, { color: Palette.error }]}>
               {holder.mineError}
@@ -163,7 +167,7 @@ export function MyRegularizationsScreen() {
           data={holder.myRequests}
           keyExtractor={(r, i) => `${textOf(r.id) ?? ''}-${i}`}
           refreshControl={refresh}
-          contentContainerStyle={holder.myRequests.length === 0 ? styles.grow : styles.list}
+          contentContainerStyle={[holder.myRequests.length === 0 ? styles.grow : styles.list, { paddingBottom: listEnd }]}
           ListEmptyComponent={
             <View style={styles.centre}>
               <MaterialCommunityIcons name="clipboard-text-clock-outline" size={56} color={Swatches.grey.primary} />
@@ -181,7 +185,7 @@ export function MyRegularizationsScreen() {
         icon="plus"
         label={t.reg_newCorrection}
         color={Palette.white}
-        style={[styles.fab, { backgroundColor: accent, bottom: insets.bottom + Spacing.md }]}
+        style={[styles.fab, { backgroundColor: accent, bottom: floatingBottom }]}
         onPress={() => void openForm()}
         testID="new-correction"
       />
