@@ -1,4 +1,4 @@
-import { format } from 'date-fns/format';
+import { formatLocalStamp } from '../utils/formatters';
 
 import { GpsTrackingPointModel } from '../models/gps_tracking_point_model';
 import { enableWriteAheadLog, openDatabase, type SqlDatabase, type SqlValue } from '../platform/sql';
@@ -173,7 +173,7 @@ export class GpsLocalDatabase {
     const db = await this.database;
     const row = point.toLocalDb();
     const columns = [...POINT_COLUMNS.filter((c) => c in row), 'created_at'];
-    const values: SqlValue[] = [...POINT_COLUMNS.filter((c) => c in row).map((c) => row[c]), format(new Date(), "yyyy-MM-dd'T'HH:mm:ss.SSS")];
+    const values: SqlValue[] = [...POINT_COLUMNS.filter((c) => c in row).map((c) => row[c]), formatLocalStamp(new Date())];
     const sql = `INSERT OR REPLACE INTO gps_tracking_points (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
     const result = await retryWrite(() => db.run(sql, values));
     return result.lastInsertRowId;

@@ -1,7 +1,4 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { format } from 'date-fns/format';
-import { ar } from 'date-fns/locale/ar';
-import { enUS } from 'date-fns/locale/en-US';
 import { useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Text, TouchableRipple } from 'react-native-paper';
@@ -13,6 +10,7 @@ import { useProvider, useReadProvider } from '../../providers/provider_scope';
 import { SettingsProvider } from '../../providers/settings_provider';
 import { Swatches, withOpacity } from '../../theme/colors';
 import { Radii, Spacing } from '../../theme/dimensions';
+import { formatMonthHeading } from '../../utils/formatters';
 import { lenientReal } from '../../utils/json_readers';
 import { isJsonMap, type JsonMap } from '../../utils/json_map';
 import { GradientAppBar } from '../../widgets/gradient_app_bar';
@@ -33,7 +31,7 @@ const ORANGE = Swatches.orange.primary;
 export function monthTitle(month: string, language: 'en' | 'ar'): string {
   const m = /^(\d{4})-(\d{2})$/.exec(month);
   if (!m) return month;
-  return format(new Date(Number(m[1]), Number(m[2]) - 1, 1), 'MMMM yyyy', { locale: language === 'ar' ? ar : enUS });
+  return formatMonthHeading(new Date(Number(m[1]), Number(m[2]) - 1, 1), language);
 }
 
 /** The months the picker offers: January 2020 through December of next year. */
