@@ -1,14 +1,13 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState } from 'react';
 import { RefreshControl, StyleSheet, TextInput, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Text, useTheme } from 'react-native-paper';
+import { Appbar } from 'react-native-paper';
 
 import { useTexts, type AppLocalizations } from '../../l10n/app_localizations';
 import type { Announcement } from '../../models/announcement';
 import { AnnouncementProvider } from '../../providers/announcement_provider';
 import { useProvider, useReadProvider } from '../../providers/provider_scope';
 import { SettingsProvider } from '../../providers/settings_provider';
-import { Palette, Swatches } from '../../theme/colors';
+import { Palette } from '../../theme/colors';
 import { Spacing } from '../../theme/dimensions';
 import { useTypeScale } from '../../theme/typography';
 import { GradientAppBar } from '../../widgets/gradient_app_bar';
@@ -17,6 +16,7 @@ import { textDirectionStyle } from '../../widgets/text_field';
 import { TOP_TAB_BAR_HEIGHT, TopTabBar, TopTabPages, type TopTab } from '../../widgets/top_tabs';
 import { AnnouncementCard, AnnouncementDetailsSheet } from './announcement_views';
 import { ScreenList } from '../../widgets/screen_frame';
+import { EmptyView, LoadingView } from '../../widgets/remote_state_views';
 
 type PageKey = 'active' | 'upcoming' | 'all';
 
@@ -132,17 +132,11 @@ interface PageProps {
 
 function AnnouncementPage({ page, themeColor, darkMode, onOpen, onRetry, onRefresh }: PageProps) {
   const t = useTexts();
-  const theme = useTheme();
   const holder = useProvider(AnnouncementProvider);
   const [pulling, setPulling] = useState(false);
   const list = page === 'active' ? holder.activeAnnouncements : page === 'upcoming' ? holder.upcomingAnnouncements : holder.filteredAnnouncements;
   if (holder.isLoading) {
-    return (
-      <View style={styles.centre} testID={`announcements-loading-${page}`}>
-        <ActivityIndicator color={themeColor} />
-        <Text variant="bodyMedium">{t.announcements_loading}</Text>
-      </View>
-    );
+    return <LoadingView message={t.announcements_loading} color={themeColor} testID={`announcements-loading-${page}`} />;
   }
   if (list.length > 0) {
     const pull = () => {
@@ -162,20 +156,13 @@ function AnnouncementPage({ page, themeColor, darkMode, onOpen, onRetry, onRefre
   }
   const offerRetry = holder.error !== null && !holder.error.includes('404');
   return (
-    <View style={styles.centre} testID={`announcements-empty-${page}`}>
-      <MaterialCommunityIcons name="bullhorn-outline" size={72} color={Swatches.grey.shades[400]} />
-      <Text variant="titleMedium" style={[styles.bold, { color: theme.colors.onSurface }]}>
-        {t.announcements_emptyTitle}
-      </Text>
-      <Text variant="bodyMedium" style={[styles.centreText, { color: theme.colors.onSurfaceVariant }]}>
-        {EMPTY_TEXT[page](t)}
-      </Text>
-      {offerRetry ? (
-        <Button mode="outlined" icon="refresh" textColor={themeColor} onPress={onRetry} testID="announcements-retry">
-          {t.announcements_retry}
-        </Button>
-      ) : null}
-    </View>
+    <EmptyView
+      icon="bullhorn-outline"
+      title={t.announcements_emptyTitle}
+      text={EMPTY_TEXT[page](t)}
+      action={offerRetry ? { label: t.announcements_retry, onPress: onRetry, icon: 'refresh', color: themeColor, testID: 'announcements-retry' } : undefined}
+      testID={`announcements-empty-${page}`}
+    />
   );
 }
 
