@@ -3,7 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Card, Dialog, FAB, Text, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Button, Card, FAB, Text, useTheme } from 'react-native-paper';
 
 import { useTexts, type AppLocalizations } from '../../l10n/app_localizations';
 import type { RootStackParamList } from '../../main/routes';
@@ -15,11 +15,11 @@ import { Radii, Spacing } from '../../theme/dimensions';
 import { textOf } from '../../utils/attendance_day_record';
 import type { JsonMap } from '../../utils/json_map';
 import { showAppSnack } from '../../widgets/app_snack_host';
-import { showDialog } from '../../widgets/dialog_host';
 import { waitForFormAnswer } from './form_answer';
 import { HeaderFrame } from '../../widgets/header_frame';
 import { BackButton } from '../../widgets/back_button';
 import { FAB_ROOM, useContentEnd, useFloatingBottom } from '../../widgets/screen_frame';
+import { confirmDialog } from '../../widgets/app_dialog';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
@@ -106,19 +106,11 @@ export function MyRegularizationsScreen() {
   const _confirmCancel = async (id: number) => {
     if (confirming.current || withdrawing.has(id)) return;
     confirming.current = true;
-    const yes = await showDialog<boolean>((close) => (
-      <Dialog visible onDismiss={() => close(false)} testID="withdraw-dialog">
-        <Dialog.Content>
-          <Text variant="bodyLarge">{t.reg_withdrawQuestion}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={() => close(false)}>{t.reg_cancel}</Button>
-          <Button onPress={() => close(true)} textColor={Palette.error}>
-            {t.reg_withdraw}
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    ));
+    const yes = await confirmDialog({
+      texts: (t) => ({ message: t.reg_withdrawQuestion, cancel: t.reg_cancel, confirm: t.reg_withdraw }),
+      danger: true,
+      testID: 'withdraw-dialog',
+    });
     confirming.current = false;
     if (!yes || !mounted.current) return;
     setWithdrawing((s) => new Set(s).add(id));
