@@ -5,8 +5,8 @@ import { ActivityIndicator, Text, useTheme } from 'react-native-paper';
 
 import { useTexts } from '../../l10n/app_localizations';
 import { navigatorKey } from '../../main/navigator_key';
-import { ChangeNotifier } from '../../providers/change_notifier';
 import { useListenable, useProvider } from '../../providers/provider_scope';
+import { RemoteState } from '../../providers/server_data_holder';
 import { SessionProvider } from '../../providers/session_provider';
 import { SettingsProvider } from '../../providers/settings_provider';
 import { ManagerService } from '../../services/manager_service';
@@ -37,45 +37,26 @@ function MemberAvatar({ avatar, name, accent }: { avatar: string; name: string; 
   );
 }
 
+interface TeamMonth {
+  month: string | null;
+  members: JsonMap[];
+}
+
 /**
  * What the tab shows of "/manager/team-attendance", on a client of its own for the tab's life.
  * Only the newest load is applied; a failure keeps the month text and members behind the error.
  */
-class _TeamReport extends ChangeNotifier {
+class _TeamReport extends RemoteState<TeamMonth> {
   private readonly _service = new ManagerService({ sessionExpiry: false });
-  private _latest = 0;
-  private _gone = false;
-  loading = true;
-  error: string | null = null;
-  month: string | null = null;
-  members: JsonMap[] = [];
 
-  async load(): Promise<void> {
-    const mine = ++this._latest;
-    this.loading = true;
-    this.notifyListeners();
+  protected async load(): Promise<{ value: TeamMonth } | { error: string } | 'stale'> {
     const result = await this._service.teamMonth();
-    const current = () => !this._gone && mine === this._latest;
-    if (!current() || result.kind === 'stale') return;
-    if (result.kind === 'ok') {
-      this.month = result.value.month;
-      this.members = result.value.members;
-      this.error = null;
-      this.loading = false;
-      this.notifyListeners();
-      return;
-    }
+    if (result.kind === 'stale') return 'stale';
+    if (result.kind === 'ok') return { value: { month: result.value.month, members: result.value.members } };
     const status = result.kind === 'refused' ? result.status : null;
-    if (await SessionGuard.handleStatus(status).catch(() => false)) return;
-    if (!current()) return;
-    this.error = LOAD_FAILED;
-    this.loading = false;
-    this.notifyListeners();
-  }
-
-  override dispose(): void {
-    this._gone = true;
-    super.dispose();
+    // A 401 ends the session: its forced logout is the answer, not this tab's failure.
+    if (await SessionGuard.handleStatus(status).catch(() => false)) return 'stale';
+    return { error: LOAD_FAILED };
   }
 }
 
@@ -87,11 +68,14 @@ export function ManagerReportsTab({ onBack }: { onBack?: () => void }) {
   const settings = useProvider(SettingsProvider);
   const [report] = useState(() => new _TeamReport());
   useListenable(report);
-  const { loading, error, month, members } = report;
-  const _load = () => report.load();
+  const loading = report.status === 'idle' || report.isLoading;
+  const { error } = report;
+  const month = report.data?.month ?? null;
+  const members = report.data?.members ?? [];
+  const _load = () => report.refresh();
 
   useEffect(() => {
-    void report.load();
+    void report.refresh();
     return () => report.dispose();
   }, [report]);
 
