@@ -51,6 +51,14 @@ export function useContentEnd(gap: number = Spacing.md): number {
   return gap + bottom + keyboard;
 }
 
+/**
+ * The style that keeps a centred dialog with a field above the keyboard: its margin makes the
+ * centring leave the keyboard's height free below the dialog.
+ */
+export function useKeyboardLift(): ViewStyle {
+  return { marginBottom: useKeyboardHeight() };
+}
+
 /** The room a list leaves at its end for a floating button above it. */
 export const FAB_ROOM = 88;
 

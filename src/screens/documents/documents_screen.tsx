@@ -17,7 +17,7 @@ import { TopTabBar, TopTabPages, type TopTab } from '../../widgets/top_tabs';
 import { _attentionBanner, _companyCard, _personalCard } from './document_cards';
 import { HeaderFrame } from '../../widgets/header_frame';
 import { BackButton } from '../../widgets/back_button';
-import { ScreenList } from '../../widgets/screen_frame';
+import { ScreenList, useKeyboardLift } from '../../widgets/screen_frame';
 import { TextField } from '../../widgets/text_field';
 
 /** Asks to confirm the reading, with an optional note; answers the note, or null when not confirmed. */
@@ -27,8 +27,9 @@ function askAcknowledgement(t: AppLocalizations): Promise<string | null> {
 
 function AcknowledgeDialog({ t, close }: { t: AppLocalizations; close: (note: string | null) => void }) {
   const [note, setNote] = useState('');
+  const lift = useKeyboardLift();
   return (
-    <Dialog visible onDismiss={() => close(null)}>
+    <Dialog visible onDismiss={() => close(null)} style={lift}>
       <Dialog.Title>{t.documents_acknowledge}</Dialog.Title>
       <Dialog.Content style={styles.dialog}>
         <Text variant="bodyMedium">{t.documents_confirmRead}</Text>
