@@ -76,6 +76,34 @@ const NO_AXIOS = {
   paths: [{ name: 'axios', message: 'Screens and widgets call services or holders; requests are built there.' }, PAPER_THEMES],
 };
 
+const DATE_FNS_IN_FORMATTERS = {
+  group: ['date-fns', 'date-fns/*'],
+  message: 'Dates and months are written by src/utils/formatters.ts; add the form there.',
+};
+
+// Paper draws these by I18nManager, which stays left to right while the app shows Arabic by its own setting.
+const PAPER_THROUGH_WIDGETS = {
+  name: 'react-native-paper',
+  importNames: ['TextInput', 'HelperText', 'Searchbar'],
+  message: 'Screens use FormField, TextField, FieldHelperText or SearchField (src/widgets/), which follow the reading direction.',
+};
+
+const RAW_BACK_ACTION = {
+  selector: "MemberExpression[object.name='Appbar'][property.name='BackAction'], JSXMemberExpression[object.name='Appbar'][property.name='BackAction']",
+  message: "Headers take BackButton (src/widgets/back_button.tsx), whose arrow mirrors in Arabic; Paper's reads I18nManager.",
+};
+
+const OWN_DATE_READING = [
+  {
+    selector: "CallExpression[callee.object.name='Date'][callee.property.name='parse']",
+    message: 'Server dates are read by readDateText (src/utils/date_texts.ts).',
+  },
+  {
+    selector: "NewExpression[callee.name='Date'][arguments.length=1] > :matches(TemplateLiteral, Literal[raw=/^['\"]/])",
+    message: 'Server dates are read by readDateText (src/utils/date_texts.ts).',
+  },
+];
+
 const layerRules = (options) => ({
   'import/no-restricted-paths': ['error', { basePath: __dirname, zones: layerZones(options) }],
 });
@@ -119,9 +147,26 @@ module.exports = defineConfig([
     rules: { ...layerRules(), 'no-restricted-imports': ['error', { paths: [PAPER_THEMES] }] },
   },
   {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [...TESTS, 'src/utils/formatters.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [DATE_FNS_IN_FORMATTERS] }] },
+  },
+  {
     files: SCREENS,
     ignores: TESTS,
-    rules: { 'no-restricted-imports': ['error', NO_AXIOS] },
+    rules: {
+      'no-restricted-imports': ['error', { ...NO_AXIOS, patterns: [DATE_FNS_IN_FORMATTERS] }],
+      'no-restricted-syntax': ['error', ...OWN_DATE_READING],
+    },
+  },
+  {
+    // The shared parts wrap Paper's direction-blind pieces once; screens use the wrappers.
+    files: ['src/screens/**'],
+    ignores: TESTS,
+    rules: {
+      'no-restricted-imports': ['error', { paths: [...NO_AXIOS.paths, PAPER_THROUGH_WIDGETS], patterns: [DATE_FNS_IN_FORMATTERS] }],
+      'no-restricted-syntax': ['error', RAW_BACK_ACTION, ...OWN_DATE_READING],
+    },
   },
   ...NARROW_EXCEPTIONS.map(({ file, platform = [], http = false, holders = false }) => ({
     files: [file],

@@ -48,3 +48,46 @@ describe('the one-way layers', () => {
     expect(await layerFindings(file, use(specifier))).toEqual([]);
   });
 });
+
+/** The shared-part rules' findings: the restricted imports and the restricted code forms. */
+async function sharedPartFindings(file: string, text: string): Promise<string[]> {
+  const [result] = await eslint.lintText(text, { filePath: path.join(ROOT, file) });
+  return result.messages.filter((m) => m.ruleId === 'no-restricted-imports' || m.ruleId === 'no-restricted-syntax').map((m) => m.ruleId as string);
+}
+
+const PAPER_FIELD = "import { TextInput } from 'react-native-paper';\n\nexport const Field = () => <TextInput value=\"\" />;\n";
+const PAPER_HELPER = "import { HelperText } from 'react-native-paper';\n\nexport const Help = () => <HelperText type=\"error\">x</HelperText>;\n";
+const PAPER_BACK = "import { Appbar } from 'react-native-paper';\n\nexport const Back = () => <Appbar.BackAction onPress={() => undefined} />;\n";
+const OWN_PARSE = "export const day = (text: string) => Date.parse(text);\n";
+const OWN_NEW_DATE = "export const day = new Date('2025-02-30');\n";
+const OWN_TEMPLATE_DATE = 'export const day = (y: string) => new Date(`${y}-03-07`);\n';
+const DATE_FNS = "import { format } from 'date-fns/format';\n\nexport const day = format(new Date(), 'yyyy');\n";
+const SHARED_FIELD = "import { FormField } from '../../widgets/form_field';\n\nexport const Field = () => <FormField label=\"Reason\" value=\"\" />;\n";
+const OWN_CLOCK = 'export const now = new Date();\nexport const later = new Date(now.getTime() + 1000);\n';
+
+describe('the shared parts, the only way to their pieces', () => {
+  test.each([
+    ["a screen, Paper's TextInput", 'src/screens/leave/wrong_part.tsx', PAPER_FIELD, 'no-restricted-imports'],
+    ["a screen, Paper's HelperText", 'src/screens/leave/wrong_part.tsx', PAPER_HELPER, 'no-restricted-imports'],
+    ["a screen, Paper's Appbar.BackAction", 'src/screens/documents/wrong_part.tsx', PAPER_BACK, 'no-restricted-syntax'],
+    ['a screen that parses a date with Date.parse', 'src/screens/leave/wrong_part.ts', OWN_PARSE, 'no-restricted-syntax'],
+    ['a screen that parses a date text with new Date', 'src/screens/leave/wrong_part.ts', OWN_NEW_DATE, 'no-restricted-syntax'],
+    ['a screen that builds a date text and parses it', 'src/screens/leave/wrong_part.ts', OWN_TEMPLATE_DATE, 'no-restricted-syntax'],
+    ['a widget that parses a date', 'src/widgets/wrong_part.ts', OWN_PARSE, 'no-restricted-syntax'],
+    ['a screen, date-fns', 'src/screens/admin/wrong_part.ts', DATE_FNS, 'no-restricted-imports'],
+    ['a widget, date-fns', 'src/widgets/wrong_part.ts', DATE_FNS, 'no-restricted-imports'],
+    ['a service, date-fns', 'src/services/wrong_part.ts', DATE_FNS, 'no-restricted-imports'],
+  ])('%s: lint fails', async (_name, file, text, rule) => {
+    expect(await sharedPartFindings(file, text)).toEqual([rule]);
+  });
+
+  test.each([
+    ["a widget, Paper's TextInput (the wrapper)", 'src/widgets/right_part.tsx', PAPER_FIELD],
+    ['a screen, the form field', 'src/screens/leave/right_part.tsx', SHARED_FIELD],
+    ['the format module, date-fns', 'src/utils/formatters.ts', DATE_FNS],
+    ['the date reader, its own parsing', 'src/utils/date_texts.ts', OWN_PARSE],
+    ['a screen, the clock and date arithmetic', 'src/screens/leave/right_part.ts', OWN_CLOCK],
+  ])('%s: allowed', async (_name, file, text) => {
+    expect(await sharedPartFindings(file, text)).toEqual([]);
+  });
+});

@@ -12,6 +12,7 @@ import { SettingsProvider } from '../providers/settings_provider';
 import { ThemeProvider } from '../providers/theme_provider';
 import { GpsTrackingProvider } from '../providers/gps_tracking_provider';
 import { ShiftNotificationService } from '../services/shift_notification_service';
+import { forcedLogout } from './forced_logout';
 import type { RouteName } from './routes';
 import { navigatorKey } from './navigator_key';
 import { SessionToken } from '../utils/session_token';
@@ -155,3 +156,32 @@ test('a shared phone: after one employee logs out every holder is as made, and n
   await waitFor(() => expect(routeNames()).toEqual(['LoginScreen']));
   for (const { name, held: after, fresh } of heldBesideFresh(registry)) expect({ name, data: after }).toEqual({ name, data: fresh });
 }, 60_000);
+
+test.each([
+  [
+    'a logout',
+    async () => {
+      await open('MoreScreen');
+      fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+    },
+  ],
+  ['a forced logout', async () => act(() => void forcedLogout())],
+])("after %s no dialog or sheet of the person's data stays over the sign-in screen", async (_name, logout) => {
+  await openHome(stand);
+  await waitFor(() => expect(screen.getByTestId('home-avatar')).toBeTruthy());
+  // The profile sheet with the national id, then a training's details over it.
+  fireEvent.press(screen.getByTestId('home-avatar'));
+  expect(await screen.findByText('1000000101')).toBeOnTheScreen();
+  await open('TrainingScreen');
+  fireEvent.press(await screen.findByText('Excel for Finance'));
+  await waitFor(() => expect(screen.getAllByText('Excel for Finance').length).toBeGreaterThan(1));
+
+  await logout();
+  await waitFor(() => expect(routeNames()).toEqual(['LoginScreen']));
+  expect(screen.queryByText('1000000101')).toBeNull();
+  expect(screen.queryByText('Excel for Finance')).toBeNull();
+  // A forced logout keeps the sign-in screen until it is left: leave it, so that it ends with this test.
+  await act(async () => {
+    navigatorKey.resetTo('SettingsScreen');
+  });
+});

@@ -13,6 +13,7 @@ import { prefetchScreensWhenIdle } from '../screens/screen_entries';
 import { buildTheme, type AppTheme } from '../theme/build_theme';
 import { AppSnackHost } from '../widgets/app_snack_host';
 import { DialogHost } from '../widgets/dialog_host';
+import { ReadingDirectionContext } from '../widgets/layout_direction';
 import { installForcedLogout } from './forced_logout';
 import { createRootRegistry } from './holder_registry';
 import { navigatorKey } from './navigator_key';
@@ -67,6 +68,7 @@ function SettingsDrivenApp({ initialRoute }: { initialRoute: RouteName }) {
   // The dialogs' portal host sits inside PaperProvider, so language and direction wrap it too.
   return (
     <LocalizationsScope language={language}>
+      <ReadingDirectionContext.Provider value={direction}>
       <View style={[styles.fill, { direction }]}>
         <PaperProvider theme={theme}>
           <NavigationContainer
@@ -85,6 +87,7 @@ function SettingsDrivenApp({ initialRoute }: { initialRoute: RouteName }) {
           <AppSnackHost />
         </PaperProvider>
       </View>
+      </ReadingDirectionContext.Provider>
     </LocalizationsScope>
   );
 }

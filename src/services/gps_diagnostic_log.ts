@@ -1,4 +1,4 @@
-import { format } from 'date-fns/format';
+import { formatLogTime } from '../utils/formatters';
 
 import { SharedPreferences } from '../utils/shared_preferences';
 
@@ -8,7 +8,7 @@ const TICK_COUNT = 'gps_diag_tick_count';
 const MAX_ENTRIES = 40;
 
 function stamp(): string {
-  return format(new Date(), 'HH:mm:ss');
+  return formatLogTime(new Date());
 }
 
 // Additions of one context run one after the other, so none overwrites another's list.

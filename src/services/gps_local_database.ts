@@ -1,4 +1,4 @@
-import { format } from 'date-fns/format';
+import { formatLocalStamp } from '../utils/formatters';
 
 import { GpsTrackingPointModel } from '../models/gps_tracking_point_model';
 import { enableWriteAheadLog, openDatabase, type SqlDatabase, type SqlValue } from '../platform/sql';
@@ -183,7 +183,7 @@ export class GpsLocalDatabase {
     const db = await this.database;
     const row = point.toLocalDb();
     // A point without "id" binds NULL there, which takes the next row id as leaving it out would.
-    const values: SqlValue[] = [...POINT_COLUMNS.map((c) => row[c] ?? null), format(new Date(), "yyyy-MM-dd'T'HH:mm:ss.SSS")];
+    const values: SqlValue[] = [...POINT_COLUMNS.map((c) => row[c] ?? null), formatLocalStamp(new Date())];
     const result = await retryWrite(() => db.run(INSERT_POINT, values));
     return result.lastInsertRowId;
   }

@@ -29,6 +29,25 @@ export function formatMonth(date: Date, language: DisplayLanguage): string {
   return format(date, 'LLLL yyyy', { locale: localeOf(language) });
 }
 
+/** "January 2026" / "يناير 2026" in the month's formatting form (a heading). */
+export function formatMonthHeading(date: Date, language: DisplayLanguage): string {
+  return format(date, 'MMMM yyyy', { locale: localeOf(language) });
+}
+
+/** "Jan" / "يناير": a month's short name. */
+export function formatShortMonthName(date: Date, language: DisplayLanguage): string {
+  return format(date, 'LLL', { locale: localeOf(language) });
+}
+
+/** "13:05:09": a log line's local time. */
+export const formatLogTime = (date: Date): string => format(date, 'HH:mm:ss');
+
+/** "2026-01-05T13:05:09.250": a local time stamp as the phone's stores keep it. */
+export const formatLocalStamp = (date: Date): string => format(date, "yyyy-MM-dd'T'HH:mm:ss.SSS");
+
+/** "05-01-2026 13:05:09.250": the notification store's own time stamp. */
+export const formatNotificationStamp = (date: Date): string => format(date, 'dd-MM-yyyy HH:mm:ss.SSS');
+
 /** The time of day under the time format setting: "13:05", or "1:05 PM" / "1:05 م". */
 export function formatClock(date: Date, timeFormat: string, language: DisplayLanguage): string {
   if (timeFormat === '24h') return `${pad2(date.getHours())}:${pad2(date.getMinutes())}`;

@@ -1,4 +1,4 @@
-import { format } from 'date-fns/format';
+import { formatNotificationStamp } from './formatters';
 
 import { openDatabase, type SqlDatabase, type SqlValue } from '../platform/sql';
 
@@ -70,7 +70,7 @@ export class NotificationDatabase {
       ...TEXT_COLUMNS.map((c) => (has(values, c) ? sqlValue(values[c]) : null)),
       has(values, 'data') ? sqlValue(values.data) : plainTextForm(values),
       has(values, 'isRead') ? sqlValue(values.isRead) : 0,
-      has(values, 'created_at') ? sqlValue(values.created_at) : format(now, 'dd-MM-yyyy HH:mm:ss.SSS'),
+      has(values, 'created_at') ? sqlValue(values.created_at) : formatNotificationStamp(now),
     ];
     await db.run(
       `INSERT OR REPLACE INTO notifications

@@ -118,7 +118,8 @@ export function AppDialog(props: AppDialogProps) {
 }
 
 export interface ConfirmTexts {
-  title: string;
+  /** None for a question that stands alone. */
+  title?: string;
   message: string;
   cancel: string;
   confirm: string;
@@ -136,6 +137,8 @@ export interface ConfirmOptions {
   messageAlign?: 'auto' | 'center';
   messageStep?: TypeStep;
   testID?: string;
+  /** Test ids of the two actions, where a test presses them by id. */
+  actionTestIDs?: { cancel: string; confirm: string };
 }
 
 function ConfirmDialog({ options, close }: { options: ConfirmOptions; close: (yes: boolean) => void }) {
@@ -149,8 +152,8 @@ function ConfirmDialog({ options, close }: { options: ConfirmOptions; close: (ye
         { label: texts.confirm, onPress: () => close(true), mode: 'contained', icon: 'check', color: confirmColor, textColor: Palette.white },
       ]
     : [
-        { label: texts.cancel, onPress: () => close(false) },
-        { label: texts.confirm, onPress: () => close(true), color: confirmColor },
+        { label: texts.cancel, onPress: () => close(false), testID: options.actionTestIDs?.cancel },
+        { label: texts.confirm, onPress: () => close(true), color: confirmColor, testID: options.actionTestIDs?.confirm },
       ];
   return (
     <AppDialog

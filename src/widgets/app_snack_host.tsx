@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 
+import { SessionEpoch } from '../utils/session_epoch';
 import { SnackMessageBar, type SnackMessage } from './snack_message_bar';
 
 let current: (SnackMessage & { key: number }) | null = null;
@@ -23,6 +24,11 @@ export function hideAppSnack(): void {
   current = null;
   publish();
 }
+
+// A message of the ended session does not stay over the sign-in screen.
+SessionEpoch.onEnded(() => {
+  if (current) hideAppSnack();
+});
 
 /** Mounted once under the app's theme, beside the dialogs' host. */
 export function AppSnackHost() {

@@ -1,6 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Portal } from 'react-native-paper';
 
+import { SessionEpoch } from '../utils/session_epoch';
+
 type Entry = { id: number; render: () => ReactNode };
 
 let nextId = 1;
@@ -27,6 +29,17 @@ export function showDialog<T>(build: (close: (value: T) => void) => ReactNode): 
     publish();
   });
 }
+
+/**
+ * A dialog, sheet or picker shows the signed-in person's data: at a logout or a forced logout
+ * every open one goes. Its opener belongs to the ended session, so its promise never settles
+ * and nothing it would do afterwards runs.
+ */
+SessionEpoch.onEnded(() => {
+  if (entries.length === 0) return;
+  entries = [];
+  publish();
+});
 
 /** Tests: forget every open dialog, as a fresh start of the app would. */
 export function resetDialogsForTests(): void {

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createAppRegistry } from '../main/holder_registry';
 import { ProviderScope } from '../providers/provider_scope';
@@ -32,4 +33,18 @@ test('it opens at the middle stop; a tap outside closes it', () => {
   expect(StyleSheet.flatten(panel.props.style).height).toBeCloseTo(0.7 * Dimensions.get('window').height, 0);
   fireEvent.press(screen.getByTestId('draggable-bottom-sheet-backdrop'));
   expect(onClose).toHaveBeenCalledTimes(1);
+});
+
+test('drawn under the navigation bar, its content ends above it', () => {
+  const metrics = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 24, left: 0, right: 0, bottom: 48 } };
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <ProviderScope registry={createAppRegistry()}>
+        <DraggableBottomSheet visible onClose={() => undefined}>
+          <Text>Last row</Text>
+        </DraggableBottomSheet>
+      </ProviderScope>
+    </SafeAreaProvider>,
+  );
+  expect(StyleSheet.flatten(screen.getByTestId('draggable-bottom-sheet-content').props.style).paddingBottom).toBe(48);
 });

@@ -6,6 +6,7 @@ import type { AppTheme } from '../theme/build_theme';
 import { Palette, withOpacity } from '../theme/colors';
 import { Radii, Spacing } from '../theme/dimensions';
 import { useLayoutDirection, type LayoutDirection } from './layout_direction';
+import { useFrameInsets } from './screen_frame';
 
 export const DEFAULT_SNAP_POINTS: readonly number[] = [0.5, 0.7, 0.95];
 
@@ -85,6 +86,8 @@ export function DraggableBottomSheet({ visible, onClose, snapPoints = DEFAULT_SN
   const theme = useTheme<AppTheme>();
   const appDirection = useLayoutDirection();
   const { height: windowHeight } = useWindowDimensions();
+  // The modal is drawn under the navigation bar too: the last rows stay above it.
+  const { bottom } = useFrameInsets();
   const start = (initialSnap ?? snapPoints[Math.floor(snapPoints.length / 2)]) * windowHeight;
   const [drag] = useState(() => new SheetDrag(start));
   useEffect(() => {
@@ -105,7 +108,9 @@ export function DraggableBottomSheet({ visible, onClose, snapPoints = DEFAULT_SN
             </View>
             {header}
           </View>
-          <View style={styles.fill}>{children}</View>
+          <View style={[styles.fill, { paddingBottom: bottom }]} testID={`${testID}-content`}>
+            {children}
+          </View>
         </Animated.View>
       </View>
     </Modal>

@@ -1,10 +1,11 @@
 import { forwardRef, useState, type ComponentProps } from 'react';
 import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
-import { HelperText, TextInput, useTheme } from 'react-native-paper';
+import { useTheme } from 'react-native-paper';
 
 import { Radii } from '../theme/dimensions';
+import { FieldHelperText, TextField } from './text_field';
 
-type PaperInputProps = ComponentProps<typeof TextInput>;
+type PaperInputProps = ComponentProps<typeof TextField>;
 type IconName = string;
 
 export interface FormFieldProps extends Omit<PaperInputProps, 'mode' | 'error' | 'left' | 'right' | 'label' | 'secureTextEntry'> {
@@ -29,7 +30,7 @@ export const FormField = forwardRef<NativeTextInput, FormFieldProps>(function Fo
   const hasError = !!error;
   return (
     <View>
-      <TextInput
+      <TextField
         {...input}
         ref={ref}
         mode="outlined"
@@ -39,10 +40,10 @@ export const FormField = forwardRef<NativeTextInput, FormFieldProps>(function Fo
         activeOutlineColor={accent ?? theme.colors.primary}
         outlineStyle={styles.outline}
         style={style}
-        left={icon ? <TextInput.Icon icon={icon} /> : undefined}
+        left={icon ? <TextField.Icon icon={icon} /> : undefined}
         right={
           secret ? (
-            <TextInput.Icon
+            <TextField.Icon
               icon={hidden ? 'eye' : 'eye-off'}
               accessibilityLabel={hidden ? secret.showLabel : secret.hideLabel}
               onPress={() => setHidden((h) => !h)}
@@ -51,9 +52,9 @@ export const FormField = forwardRef<NativeTextInput, FormFieldProps>(function Fo
         }
       />
       {hasError ? (
-        <HelperText type="error" visible padding="none" style={styles.error}>
+        <FieldHelperText type="error" visible padding="none">
           {error}
-        </HelperText>
+        </FieldHelperText>
       ) : null}
     </View>
   );
@@ -61,5 +62,4 @@ export const FormField = forwardRef<NativeTextInput, FormFieldProps>(function Fo
 
 const styles = StyleSheet.create({
   outline: { borderRadius: Radii.field },
-  error: { textAlign: 'auto' },
 });

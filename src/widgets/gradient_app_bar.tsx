@@ -1,15 +1,14 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useLocale, useNavigation } from '@react-navigation/native';
-import { LinearGradient } from 'expo-linear-gradient';
-import { useContext, type ReactNode } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, useTheme } from 'react-native-paper';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { useTexts } from '../l10n/app_localizations';
 import { darken, Palette } from '../theme/colors';
 import { Radii, Spacing } from '../theme/dimensions';
 import { useTypeScale } from '../theme/typography';
+import { BackButton } from './back_button';
+import { HeaderFrame } from './header_frame';
+import { useFrameInsets } from './screen_frame';
 
 export const APP_BAR_HEIGHT = 56;
 const BOTTOM_GAP = Spacing.ms;
@@ -21,6 +20,8 @@ export function gradientAppBarHeight(bottomHeight = 0): number {
 
 interface Props {
   title: string;
+  /** Drawn in the title's place (a search field), the title still naming the screen. */
+  titleContent?: ReactNode;
   actions?: ReactNode;
   bottom?: ReactNode;
   bottomHeight?: number;
@@ -32,37 +33,26 @@ interface Props {
  * draws under the system status bar (edge to edge), so the gradient reaches up behind it and
  * the bar's content starts below it.
  */
-export function GradientAppBar({ title, actions, bottom, bottomHeight = 0, onBack }: Props) {
+export function GradientAppBar({ title, titleContent, actions, bottom, bottomHeight = 0, onBack }: Props) {
   const theme = useTheme();
   const type = useTypeScale();
-  const t = useTexts();
   const navigation = useNavigation();
-  const { direction } = useLocale();
-  const statusBar = useContext(SafeAreaInsetsContext)?.top ?? 0;
+  const statusBar = useFrameInsets().top;
   const primary = theme.colors.primary;
   const back = onBack ?? (navigation.canGoBack() ? () => navigation.goBack() : null);
-  // The arrow points the way back: to the start edge, the right in right-to-left layout.
-  const arrow = direction === 'rtl' ? 'arrow-right' : 'arrow-left';
   return (
-    <LinearGradient
+    <HeaderFrame
       colors={[darken(primary, 0.25), primary]}
-      style={[styles.box, { paddingTop: statusBar, minHeight: statusBar + gradientAppBarHeight(bottomHeight) }]}
+      style={[styles.box, { minHeight: statusBar + gradientAppBarHeight(bottomHeight) }]}
       testID="gradient-app-bar">
+      {/* The frame has taken the status bar's height already. */}
       <Appbar.Header style={styles.bar} statusBarHeight={0} elevated={false}>
-        {back ? (
-          <Appbar.Action
-            icon={({ size, color }) => <MaterialCommunityIcons name={arrow} size={size} color={color} testID={`app-bar-${arrow}`} />}
-            color={Palette.white}
-            onPress={back}
-            accessibilityLabel={t.common_back}
-            testID="app-bar-back"
-          />
-        ) : null}
-        <Appbar.Content title={title} titleStyle={[styles.title, type.title]} color={Palette.white} />
+        {back ? <BackButton onPress={back} /> : null}
+        {titleContent ?? <Appbar.Content title={title} titleStyle={[styles.title, type.title]} color={Palette.white} />}
         {actions}
       </Appbar.Header>
       {bottom ? <View>{bottom}</View> : null}
-    </LinearGradient>
+    </HeaderFrame>
   );
 }
 

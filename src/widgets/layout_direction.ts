@@ -1,3 +1,6 @@
+import { LocaleDirContext } from '@react-navigation/native';
+import { createContext, useContext } from 'react';
+
 import { useProvider } from '../providers/provider_scope';
 import { SettingsProvider } from '../providers/settings_provider';
 
@@ -9,4 +12,18 @@ export type LayoutDirection = 'ltr' | 'rtl';
  */
 export function useLayoutDirection(): LayoutDirection {
   return useProvider(SettingsProvider).rtl ? 'rtl' : 'ltr';
+}
+
+/**
+ * The direction the root draws in, from the app's own setting. React Native's I18nManager
+ * stays left to right (the app turns Arabic on itself), so every part that would read it
+ * reads this instead.
+ */
+export const ReadingDirectionContext = createContext<LayoutDirection | null>(null);
+
+/** The reading direction: the root's, else the navigator's (a part drawn on its own), else left to right. */
+export function useReadingDirection(): LayoutDirection {
+  const root = useContext(ReadingDirectionContext);
+  const navigator = useContext(LocaleDirContext);
+  return root ?? navigator ?? 'ltr';
 }

@@ -1,6 +1,3 @@
-import { format } from 'date-fns/format';
-import { ar } from 'date-fns/locale/ar';
-import { enUS } from 'date-fns/locale/en-US';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, IconButton, Text } from 'react-native-paper';
@@ -10,6 +7,7 @@ import { useProvider } from '../providers/provider_scope';
 import { SettingsProvider } from '../providers/settings_provider';
 import { Radii, Spacing } from '../theme/dimensions';
 import { showDialog } from './dialog_host';
+import { formatShortMonthName } from '../utils/formatters';
 
 /** A month of a year; `month` runs from 1 (January) to 12. */
 export interface MonthYear {
@@ -37,7 +35,6 @@ export function MonthYearPickerDialog({ range, onDone }: { range: MonthYearRange
   const settings = useProvider(SettingsProvider);
   const [picked, setPicked] = useState<MonthYear>(range.initial);
   const [year, setYear] = useState(range.initial.year);
-  const locale = t.localeName === 'ar' ? ar : enUS;
   // The arrows point the way the years run on screen.
   const [back, forward] = settings.rtl ? (['chevron-right', 'chevron-left'] as const) : (['chevron-left', 'chevron-right'] as const);
   return (
@@ -64,7 +61,7 @@ export function MonthYearPickerDialog({ range, onDone }: { range: MonthYearRange
                 onPress={() => setPicked(option)}
                 style={styles.month}
                 accessibilityState={{ selected }}>
-                {format(new Date(year, i, 1), 'LLL', { locale })}
+                {formatShortMonthName(new Date(year, i, 1), t.localeName)}
               </Button>
             );
           })}

@@ -1,49 +1,69 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps, ReactElement } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, type FlatListProps } from 'react-native';
+import { RefreshControl, StyleSheet, View, type FlatListProps } from 'react-native';
 import { ActivityIndicator, Button, Text, useTheme } from 'react-native-paper';
 
 import { useTexts } from '../l10n/app_localizations';
 import { Swatches } from '../theme/colors';
 import { Spacing } from '../theme/dimensions';
 import { useTypeScale } from '../theme/typography';
+import { ScreenList } from './screen_frame';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 const ICON_SIZE = 64;
 const GREY = Swatches.grey.primary;
 
-/** A centred progress indicator in place of content that is still loading. */
-export function LoadingView({ testID = 'loading-view' }: { testID?: string }) {
+/** A centred progress indicator in place of content that is still loading, with what is loading under it. */
+export function LoadingView({ message, color, testID = 'loading-view' }: { message?: string; color?: string; testID?: string }) {
   const theme = useTheme();
   return (
     <View style={styles.centre} testID={testID}>
-      <ActivityIndicator color={theme.colors.primary} />
+      <ActivityIndicator color={color ?? theme.colors.primary} />
+      {message ? <Text variant="bodyMedium">{message}</Text> : null}
     </View>
   );
+}
+
+export interface ViewAction {
+  label: string;
+  onPress: () => void;
+  icon?: string;
+  /** The button's fill; the theme's primary colour otherwise. */
+  color?: string;
+  testID?: string;
 }
 
 /** Shown where a list or record has nothing to show. */
 export function EmptyView({
   text,
+  title,
   icon = 'inbox-outline',
   action,
   testID = 'empty-view',
 }: {
   text: string;
+  /** A title line above the text. */
+  title?: string;
   icon?: IconName;
-  action?: { label: string; onPress: () => void };
+  action?: ViewAction;
   testID?: string;
 }) {
   const type = useTypeScale();
+  const theme = useTheme();
   return (
     <View style={styles.centre} testID={testID}>
       <MaterialCommunityIcons name={icon} size={ICON_SIZE} color={GREY} />
+      {title ? (
+        <Text variant="titleMedium" style={[styles.text, styles.bold, { color: theme.colors.onSurface }]}>
+          {title}
+        </Text>
+      ) : null}
       <Text style={[styles.text, type.subtitle, { color: GREY }]}>
         {text}
       </Text>
       {action ? (
-        <Button mode="outlined" onPress={action.onPress}>
+        <Button mode="outlined" icon={action.icon} textColor={action.color} onPress={action.onPress} testID={action.testID}>
           {action.label}
         </Button>
       ) : null}
@@ -54,13 +74,18 @@ export function EmptyView({
 /** A load that failed: its message and, where the screen offers one, a retry. */
 export function FailureView({
   message,
+  title,
   onRetry,
   retryLabel,
+  retryColor,
   testID = 'failure-view',
 }: {
   message: string;
+  /** A title line above the message. */
+  title?: string;
   onRetry?: () => void;
   retryLabel?: string;
+  retryColor?: string;
   testID?: string;
 }) {
   const theme = useTheme();
@@ -69,11 +94,16 @@ export function FailureView({
   return (
     <View style={styles.centre} testID={testID}>
       <MaterialCommunityIcons name="alert-circle-outline" size={ICON_SIZE} color={theme.colors.error} />
+      {title ? (
+        <Text variant="titleMedium" style={[styles.text, styles.bold, { color: theme.colors.onSurface }]}>
+          {title}
+        </Text>
+      ) : null}
       <Text style={[styles.text, type.subtitle, { color: theme.colors.error }]}>
         {message}
       </Text>
       {onRetry ? (
-        <Button mode="contained" icon="refresh" onPress={onRetry}>
+        <Button mode="contained" icon="refresh" buttonColor={retryColor} onPress={onRetry}>
           {retryLabel ?? t.common_retry}
         </Button>
       ) : null}
@@ -92,6 +122,8 @@ export interface RefreshableListProps<T> extends Omit<FlatListProps<T>, 'data' |
   refreshing?: boolean;
   empty: ReactElement;
   onRetry?: () => void;
+  /** The list's own bottom margin above the navigation bar (room for a floating button). */
+  endGap?: number;
 }
 
 /**
@@ -103,7 +135,7 @@ export function RefreshableList<T>({ items, loading, error, onRefresh, refreshin
   if (items.length === 0 && loading) return <LoadingView />;
   if (items.length === 0 && error) return <FailureView message={error} onRetry={onRetry ?? (() => void onRefresh())} />;
   return (
-    <FlatList
+    <ScreenList
       {...list}
       data={items}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} colors={[theme.colors.primary]} />}
@@ -116,5 +148,6 @@ export function RefreshableList<T>({ items, loading, error, onRefresh, refreshin
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: Spacing.md, padding: Spacing.lg },
   text: { textAlign: 'center' },
+  bold: { fontWeight: 'bold' },
   grow: { flexGrow: 1 },
 });

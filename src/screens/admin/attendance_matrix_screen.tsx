@@ -1,9 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { format } from 'date-fns/format';
-import { ar } from 'date-fns/locale/ar';
-import { enUS } from 'date-fns/locale/en-US';
 import { useEffect, useState } from 'react';
-import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Text, TouchableRipple } from 'react-native-paper';
 
 import { matrixMoney } from '../../models/money_format';
@@ -13,6 +10,7 @@ import { useProvider, useReadProvider } from '../../providers/provider_scope';
 import { SettingsProvider } from '../../providers/settings_provider';
 import { Swatches, withOpacity } from '../../theme/colors';
 import { Radii, Spacing } from '../../theme/dimensions';
+import { formatMonthHeading } from '../../utils/formatters';
 import { lenientReal } from '../../utils/json_readers';
 import { isJsonMap, type JsonMap } from '../../utils/json_map';
 import { GradientAppBar } from '../../widgets/gradient_app_bar';
@@ -22,6 +20,7 @@ import { useTabSwipe } from '../../widgets/tab_swipe';
 import { TOP_TAB_BAR_HEIGHT, TopTabBar, TopTabPages } from '../../widgets/top_tabs';
 import { AttendanceMatrixGrid } from './attendance_matrix_grid';
 import { _empty, _errorState, HolderSearchField } from './back_office_widgets';
+import { ScreenList } from '../../widgets/screen_frame';
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 const GREEN = Swatches.green.primary;
@@ -32,7 +31,7 @@ const ORANGE = Swatches.orange.primary;
 export function monthTitle(month: string, language: 'en' | 'ar'): string {
   const m = /^(\d{4})-(\d{2})$/.exec(month);
   if (!m) return month;
-  return format(new Date(Number(m[1]), Number(m[2]) - 1, 1), 'MMMM yyyy', { locale: language === 'ar' ? ar : enUS });
+  return formatMonthHeading(new Date(Number(m[1]), Number(m[2]) - 1, 1), language);
 }
 
 /** The months the picker offers: January 2020 through December of next year. */
@@ -170,7 +169,7 @@ export function AttendanceMatrixScreen() {
         {visible.length === 0 ? (
           _empty(t.adm_noMatchingEmployee, 'matrix-no-match')
         ) : (
-          <FlatList
+          <ScreenList
             data={visible}
             keyExtractor={(_e, i) => String(i)}
             renderItem={({ item, index }) => <SummaryCard t={t} employee={isJsonMap(item) ? item : {}} accent={accent} index={index} />}

@@ -1,20 +1,21 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Text, TextInput } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { Swatches } from '../../theme/colors';
 import { Spacing } from '../../theme/dimensions';
+import { TextField } from '../../widgets/text_field';
 
 /** The search field of a back-office list; its text is the holder's. */
 export function HolderSearchField({ value, onChange, hint, testID }: { value: string; onChange: (text: string) => void; hint: string; testID: string }) {
   return (
-    <TextInput
+    <TextField
       mode="outlined"
       dense
       value={value}
       onChangeText={onChange}
       placeholder={hint}
-      left={<TextInput.Icon icon="magnify" />}
-      right={value !== '' ? <TextInput.Icon icon="close" onPress={() => onChange('')} testID={`${testID}-clear`} /> : undefined}
+      left={<TextField.Icon icon="magnify" />}
+      right={value !== '' ? <TextField.Icon icon="close" onPress={() => onChange('')} testID={`${testID}-clear`} /> : undefined}
       testID={testID}
     />
   );

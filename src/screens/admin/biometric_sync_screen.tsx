@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Card, Chip, Dialog, Divider, List, ProgressBar, Text, TouchableRipple } from 'react-native-paper';
+import { Button, Card, Chip, Divider, List, ProgressBar, Text, TouchableRipple } from 'react-native-paper';
 
 import type { BiometricSyncResult } from '../../models/biometric_sync_result';
 import { useTexts, type AppLocalizations } from '../../l10n/app_localizations';
@@ -21,6 +21,8 @@ import { LoadingView } from '../../widgets/remote_state_views';
 import { useIsShown } from '../../widgets/use_is_shown';
 import { _empty, _errorState } from './back_office_widgets';
 import { _fmt, _preset, _rangeDays, dayOnly, durationText, pickerBounds, pickRangeEnd, type Range } from './biometric_range';
+import { ScreenContent } from '../../widgets/screen_frame';
+import { confirmDialog } from '../../widgets/app_dialog';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -148,22 +150,17 @@ export function BiometricSyncScreen() {
 
   const _sync = async () => {
     if (deviceId === null) return;
-    const yes = await showDialog<boolean>((close) => (
-      <Dialog visible onDismiss={() => close(false)} testID="pull-confirm">
-        <Dialog.Title>{t.adm_syncTitle}</Dialog.Title>
-        <Dialog.Content>
-          <Text variant="bodyMedium">{`${t.adm_confirmPull}\n\n${_fmt(range.start)} → ${_fmt(range.end)}  (${days})`}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={() => close(false)} testID="pull-confirm-cancel">
-            {t.adm_cancel}
-          </Button>
-          <Button onPress={() => close(true)} testID="pull-confirm-yes">
-            {t.adm_pull}
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    ));
+    const yes = await confirmDialog({
+      texts: (t) => ({
+        title: t.adm_syncTitle,
+        message: `${t.adm_confirmPull}\n\n${_fmt(range.start)} → ${_fmt(range.end)}  (${days})`,
+        cancel: t.adm_cancel,
+        confirm: t.adm_pull,
+      }),
+      messageStep: 'body',
+      testID: 'pull-confirm',
+      actionTestIDs: { cancel: 'pull-confirm-cancel', confirm: 'pull-confirm-yes' },
+    });
     if (yes) await holder.sync(deviceId, _fmt(range.start), _fmt(range.end));
   };
 
@@ -327,7 +324,7 @@ export function BiometricSyncScreen() {
   else if (holder.devices.length === 0) body = _empty(t.adm_noDevices, 'no-devices');
   else
     body = (
-      <ScrollView contentContainerStyle={styles.column} testID="biometric-column">
+      <ScreenContent contentContainerStyle={styles.column} testID="biometric-column">
         <View pointerEvents={holder.syncing ? 'none' : 'auto'} style={styles.inner}>
           {_deviceCard()}
           {_rangeCard()}
@@ -343,7 +340,7 @@ export function BiometricSyncScreen() {
           {holder.syncError ? _banner(holder.syncError, RED, 'alert-circle-outline', 'pull-error') : null}
           {holder.lastResult ? _resultCard(holder.lastResult) : null}
         </View>
-      </ScrollView>
+      </ScreenContent>
     );
 
   return (

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { RefreshControl, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
 import { payrollMoney } from '../../models/money_format';
@@ -16,6 +16,7 @@ import { DropdownField } from '../../widgets/dropdown_field';
 import { GradientAppBar } from '../../widgets/gradient_app_bar';
 import { LoadingView } from '../../widgets/remote_state_views';
 import { _empty, _errorState, HolderSearchField } from './back_office_widgets';
+import { ScreenList } from '../../widgets/screen_frame';
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 const WHITE_70 = withOpacity(Palette.white, 0.7);
@@ -160,7 +161,7 @@ export function PayrollSummaryScreen() {
     const visible = holder.visibleEmployees;
     if (visible.length === 0) return _empty(t.adm_noMatchingEmployee, 'payroll-no-match');
     return (
-      <FlatList
+      <ScreenList
         data={visible}
         keyExtractor={(_e, i) => String(i)}
         renderItem={({ item, index }) => <EmployeeCard t={t} employee={isJsonMap(item) ? item : {}} accent={accent} index={index} />}

@@ -1,19 +1,22 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, TextInput, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Text, useTheme } from 'react-native-paper';
+import { RefreshControl, StyleSheet, TextInput, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
 
 import { useTexts, type AppLocalizations } from '../../l10n/app_localizations';
 import type { Announcement } from '../../models/announcement';
 import { AnnouncementProvider } from '../../providers/announcement_provider';
 import { useProvider, useReadProvider } from '../../providers/provider_scope';
 import { SettingsProvider } from '../../providers/settings_provider';
-import { Palette, Swatches } from '../../theme/colors';
+import { Palette } from '../../theme/colors';
 import { Spacing } from '../../theme/dimensions';
 import { useTypeScale } from '../../theme/typography';
-import { TopTabBar, TopTabPages, type TopTab } from '../../widgets/top_tabs';
+import { GradientAppBar } from '../../widgets/gradient_app_bar';
+import { useReadingDirection } from '../../widgets/layout_direction';
+import { textDirectionStyle } from '../../widgets/text_field';
+import { TOP_TAB_BAR_HEIGHT, TopTabBar, TopTabPages, type TopTab } from '../../widgets/top_tabs';
 import { AnnouncementCard, AnnouncementDetailsSheet } from './announcement_views';
+import { ScreenList } from '../../widgets/screen_frame';
+import { EmptyView, LoadingView } from '../../widgets/remote_state_views';
 
 type PageKey = 'active' | 'upcoming' | 'all';
 
@@ -27,7 +30,7 @@ const tabsOf = (t: AppLocalizations): TopTab[] => [
 export function AnnouncementsScreen() {
   const t = useTexts();
   const type = useTypeScale();
-  const navigation = useNavigation();
+  const direction = useReadingDirection();
   const settings = useProvider(SettingsProvider);
   const read = useReadProvider();
   const holder = read(AnnouncementProvider);
@@ -62,23 +65,24 @@ export function AnnouncementsScreen() {
   const tabs = tabsOf(t);
   return (
     <View style={styles.fill} testID="announcements-screen">
-      <View style={{ backgroundColor: themeColor }}>
-        <Appbar.Header style={{ backgroundColor: themeColor }} statusBarHeight={0} elevated={false}>
-          {navigation.canGoBack() ? <Appbar.BackAction color={Palette.white} onPress={() => navigation.goBack()} testID="app-bar-back" /> : null}
-          {searching ? (
+      <GradientAppBar
+        title={t.announcements_title}
+        titleContent={
+          searching ? (
             <TextInput
               value={query}
               onChangeText={_performSearch}
               autoFocus
               placeholder={t.announcements_searchHint}
               placeholderTextColor="rgba(255,255,255,0.7)"
-              style={[type.large, styles.search]}
+              style={[type.large, styles.search, textDirectionStyle(direction)]}
               accessibilityLabel={t.announcements_searchHint}
               testID="announcements-search"
             />
-          ) : (
-            <Appbar.Content title={t.announcements_title} titleStyle={[styles.title, type.title]} color={Palette.white} />
-          )}
+          ) : undefined
+        }
+        actions={
+          <>
           <Appbar.Action
             icon={searching ? 'close' : 'magnify'}
             color={Palette.white}
@@ -87,9 +91,11 @@ export function AnnouncementsScreen() {
             testID="announcements-search-toggle"
           />
           <Appbar.Action icon="refresh" color={Palette.white} onPress={() => void _refreshData()} accessibilityLabel={t.announcements_refresh} testID="announcements-refresh" />
-        </Appbar.Header>
-        <TopTabBar tabs={tabs} index={tab} onIndexChange={setTab} />
-      </View>
+          </>
+        }
+        bottom={<TopTabBar tabs={tabs} index={tab} onIndexChange={setTab} />}
+        bottomHeight={TOP_TAB_BAR_HEIGHT}
+      />
       <TopTabPages
         tabs={tabs}
         index={tab}
@@ -126,17 +132,11 @@ interface PageProps {
 
 function AnnouncementPage({ page, themeColor, darkMode, onOpen, onRetry, onRefresh }: PageProps) {
   const t = useTexts();
-  const theme = useTheme();
   const holder = useProvider(AnnouncementProvider);
   const [pulling, setPulling] = useState(false);
   const list = page === 'active' ? holder.activeAnnouncements : page === 'upcoming' ? holder.upcomingAnnouncements : holder.filteredAnnouncements;
   if (holder.isLoading) {
-    return (
-      <View style={styles.centre} testID={`announcements-loading-${page}`}>
-        <ActivityIndicator color={themeColor} />
-        <Text variant="bodyMedium">{t.announcements_loading}</Text>
-      </View>
-    );
+    return <LoadingView message={t.announcements_loading} color={themeColor} testID={`announcements-loading-${page}`} />;
   }
   if (list.length > 0) {
     const pull = () => {
@@ -144,7 +144,7 @@ function AnnouncementPage({ page, themeColor, darkMode, onOpen, onRetry, onRefre
       void onRefresh().finally(() => setPulling(false));
     };
     return (
-      <FlatList
+      <ScreenList
         data={list}
         keyExtractor={(a) => String(a.id)}
         renderItem={({ item }) => <AnnouncementCard announcement={item} themeColor={themeColor} darkMode={darkMode} t={t} onPress={() => onOpen(item)} />}
@@ -156,20 +156,13 @@ function AnnouncementPage({ page, themeColor, darkMode, onOpen, onRetry, onRefre
   }
   const offerRetry = holder.error !== null && !holder.error.includes('404');
   return (
-    <View style={styles.centre} testID={`announcements-empty-${page}`}>
-      <MaterialCommunityIcons name="bullhorn-outline" size={72} color={Swatches.grey.shades[400]} />
-      <Text variant="titleMedium" style={[styles.bold, { color: theme.colors.onSurface }]}>
-        {t.announcements_emptyTitle}
-      </Text>
-      <Text variant="bodyMedium" style={[styles.centreText, { color: theme.colors.onSurfaceVariant }]}>
-        {EMPTY_TEXT[page](t)}
-      </Text>
-      {offerRetry ? (
-        <Button mode="outlined" icon="refresh" textColor={themeColor} onPress={onRetry} testID="announcements-retry">
-          {t.announcements_retry}
-        </Button>
-      ) : null}
-    </View>
+    <EmptyView
+      icon="bullhorn-outline"
+      title={t.announcements_emptyTitle}
+      text={EMPTY_TEXT[page](t)}
+      action={offerRetry ? { label: t.announcements_retry, onPress: onRetry, icon: 'refresh', color: themeColor, testID: 'announcements-retry' } : undefined}
+      testID={`announcements-empty-${page}`}
+    />
   );
 }
 

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Card, Divider, Text, useTheme } from 'react-native-paper';
 
 import { useTexts, type AppLocalizations } from '../../l10n/app_localizations';
@@ -14,6 +14,7 @@ import { isFilled, textOf, type DayRecord } from '../../utils/attendance_day_rec
 import { formatTime } from '../../utils/formatters';
 import { GradientAppBar } from '../../widgets/gradient_app_bar';
 import { durationLines, labelled, localizedStatus } from './day_texts';
+import { ScreenList } from '../../widgets/screen_frame';
 
 /** Why a load shows a text in place of the list. */
 export type HistoryFailure = { kind: 'server'; status: number } | { kind: 'refused'; message: string | null } | { kind: 'failed' };
@@ -118,7 +119,7 @@ export function AttendanceHistoryScreen() {
           </Text>
         </View>
       ) : (
-        <FlatList
+        <ScreenList
           data={history}
           keyExtractor={(_, i) => String(i)}
           contentContainerStyle={styles.list}

@@ -1,10 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
-import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, IconButton, Text, useTheme } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTexts, type AppLocalizations, type TextKey } from '../../l10n/app_localizations';
 import { useProvider } from '../../providers/provider_scope';
@@ -20,6 +18,9 @@ import { showAppSnack } from '../../widgets/app_snack_host';
 import { showMonthYearPicker } from '../../widgets/month_year_picker_dialog';
 import { firstInLastOut, localizedStatus, statusColor, weekdayName, weekdayOf, dayOfMonth, type IconName } from './day_texts';
 import { DaySheet } from './day_sheet';
+import { HeaderFrame } from '../../widgets/header_frame';
+import { DirectionIcon } from '../../widgets/direction_icon';
+import { ScreenList } from '../../widgets/screen_frame';
 
 /** The export messages are Arabic in both interface languages. */
 const MISSING_EMPLOYEE_ID = 'رقم الموظف غير متوفر!';
@@ -42,7 +43,6 @@ export function AttendanceMonthlyScreen() {
   const theme = useTheme();
   const settings = useProvider(SettingsProvider);
   const navigation = useNavigation();
-  const insets = useSafeAreaInsets();
   const [days, setDays] = useState<DayRecord[]>([]);
   const [totals, setTotals] = useState<Record<string, string>>({});
   const [loading, setLoading] = useState(true);
@@ -146,7 +146,7 @@ export function AttendanceMonthlyScreen() {
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
-      <LinearGradient colors={[primary.shades[800], primary.shades[400]]} style={[styles.header, { paddingTop: insets.top + Spacing.xs }]}>
+      <HeaderFrame colors={[primary.shades[800], primary.shades[400]]} style={styles.header} topGap={Spacing.xs}>
         <View style={styles.headerRow}>
           {navigation.canGoBack() ? (
             <IconButton icon="arrow-left" iconColor={Palette.white} onPress={() => navigation.goBack()} accessibilityLabel={t.common_back} testID="app-bar-back" />
@@ -178,7 +178,7 @@ export function AttendanceMonthlyScreen() {
             </View>
           ))}
         </View>
-      </LinearGradient>
+      </HeaderFrame>
       {Object.keys(totals).length > 0 && chips.length > 0 ? (
         <View>
           <ScrollView horizontal contentContainerStyle={styles.chips} showsHorizontalScrollIndicator={false}>
@@ -205,7 +205,7 @@ export function AttendanceMonthlyScreen() {
           </Text>
         </View>
       ) : (
-        <FlatList
+        <ScreenList
           data={days}
           keyExtractor={(d, i) => `${textOf(d.date) ?? ''}-${i}`}
           contentContainerStyle={styles.list}
@@ -267,7 +267,7 @@ export function MonthDayCard({ day, t, onPress }: { day: DayRecord; t: AppLocali
           <Text variant="labelMedium">{lastOut}</Text>
         </View>
       ) : null}
-      <MaterialCommunityIcons name="chevron-right" size={20} color={Swatches.grey.primary} />
+      <DirectionIcon way="forward" size={20} color={Swatches.grey.primary} />
     </Pressable>
   );
 }

@@ -1,8 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Image, Keyboard, ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
-import { ActivityIndicator, Button, Card, Dialog, IconButton, Portal, Snackbar, Text, TextInput, useTheme } from 'react-native-paper';
+import { Image, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
+import { ActivityIndicator, Button, Card, Dialog, IconButton, Portal, Snackbar, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppLocalizationsEn, useAppLocalizations, type AppLocalizations } from '../../l10n/app_localizations';
@@ -24,6 +24,8 @@ import { DeviceUtils } from '../../utils/device_utils';
 import { SharedPreferences } from '../../utils/shared_preferences';
 import { errorText } from '../../utils/error_text';
 import { RefusalDialog } from './refusal_dialog';
+import { TextField } from '../../widgets/text_field';
+import { ScreenContent } from '../../widgets/screen_frame';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'LoginScreen'>;
 
@@ -58,7 +60,6 @@ export function LoginScreen({ navigation }: Props) {
   const [loading, setLoading] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [hasSavedCredentials, setHasSavedCredentials] = useState(false);
-  const [keyboardHeight, setKeyboardHeight] = useState<number | null>(null);
   const [snack, setSnack] = useState<string | null>(null);
   const [refusal, setRefusal] = useState<Refusal | null>(null);
   const [resetEmail, setResetEmail] = useState<string | null>(null);
@@ -217,13 +218,9 @@ export function LoginScreen({ navigation }: Props) {
     shown.current = true;
     void handlers.current._checkSavedCredentials().catch(() => undefined);
     void handlers.current._checkBiometricOnStart().catch(() => undefined);
-    const onShow = Keyboard.addListener('keyboardDidShow', (e) => setKeyboardHeight(e.endCoordinates.height));
-    const onHide = Keyboard.addListener('keyboardDidHide', () => setKeyboardHeight(null));
     return () => {
       shown.current = false;
       if (promptTimer.current) clearTimeout(promptTimer.current);
-      onShow.remove();
-      onHide.remove();
     };
   }, []);
 
@@ -246,12 +243,7 @@ export function LoginScreen({ navigation }: Props) {
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]} testID="login-screen">
-      <ScrollView
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[
-          styles.column,
-          { paddingTop: insets.top + 36, paddingBottom: keyboardHeight !== null ? keyboardHeight + 8 : 16 },
-        ]}>
+      <ScreenContent contentContainerStyle={[styles.column, { paddingTop: insets.top + 36 }]}>
         <Text style={[styles.title, typeScaleOf(theme).display, { color: primary }]}>ZOLVA HR</Text>
         <AppLogo />
         <Card mode="elevated" elevation={2} style={styles.card}>
@@ -343,7 +335,7 @@ export function LoginScreen({ navigation }: Props) {
             </Button>
           </Card.Content>
         </Card>
-      </ScrollView>
+      </ScreenContent>
 
       <Snackbar visible={snack !== null} onDismiss={() => setSnack(null)} duration={SNACK_MS}>
         {snack ?? ''}
@@ -435,7 +427,7 @@ function ForgotPasswordDialog({
     <Dialog visible onDismiss={onClose} style={styles.ltr} testID="forgot-password-dialog">
       <Dialog.Title>{texts.login_forgotPasswordTitle}</Dialog.Title>
       <Dialog.Content style={styles.dialogContent}>
-        <TextInput
+        <TextField
           testID="login-reset-email"
           mode="outlined"
           label={texts.login_resetEmailLabel}

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
 
 import { useTexts } from '../../l10n/app_localizations';
@@ -11,6 +11,7 @@ import { THEME_COLORS } from '../../theme/colors';
 import { Radii, Spacing } from '../../theme/dimensions';
 import { SharedPreferences } from '../../utils/shared_preferences';
 import { GradientAppBar } from '../../widgets/gradient_app_bar';
+import { ScreenContent } from '../../widgets/screen_frame';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'OnboardingScreen'>;
 
@@ -32,7 +33,7 @@ export function OnboardingScreen({ navigation }: Props) {
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
       <GradientAppBar title="ZOLVA HR Mobile" />
-      <ScrollView contentContainerStyle={styles.column}>
+      <ScreenContent contentContainerStyle={styles.column}>
         <Text variant="titleLarge" style={styles.heading}>
           {t.selectLanguage}
         </Text>
@@ -74,7 +75,7 @@ export function OnboardingScreen({ navigation }: Props) {
         <Button mode="contained" style={styles.continue} contentStyle={styles.continueContent} onPress={onContinue}>
           {t.continueLabel}
         </Button>
-      </ScrollView>
+      </ScreenContent>
     </View>
   );
 }

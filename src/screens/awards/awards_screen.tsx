@@ -1,8 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Text, TextInput, useTheme } from 'react-native-paper';
+import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { Appbar, Text, useTheme } from 'react-native-paper';
 
 import { useTexts, type AppLocalizations } from '../../l10n/app_localizations';
 import type { Award } from '../../models/award';
@@ -14,6 +14,9 @@ import { Radii, Spacing } from '../../theme/dimensions';
 import { AppDialog } from '../../widgets/app_dialog';
 import { showDialog } from '../../widgets/dialog_host';
 import { GradientAppBar } from '../../widgets/gradient_app_bar';
+import { ScreenList } from '../../widgets/screen_frame';
+import { TextField } from '../../widgets/text_field';
+import { EmptyView, FailureView, LoadingView } from '../../widgets/remote_state_views';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -72,15 +75,15 @@ export function AwardsScreen() {
         actions={<Appbar.Action icon="refresh" color={Palette.white} onPress={() => void _loadAwards()} accessibilityLabel={t.awards_refresh} testID="awards-refresh" />}
       />
       <View style={styles.body}>
-        <TextInput
+        <TextField
           mode="flat"
           value={query}
           onChangeText={_handleSearch}
           placeholder={t.awards_searchHint}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
-          left={<TextInput.Icon icon="magnify" color={themeColor} />}
-          right={query !== '' ? <TextInput.Icon icon="close" onPress={_clearSearch} accessibilityLabel={t.awards_clearFilters} testID="awards-search-clear" /> : undefined}
+          left={<TextField.Icon icon="magnify" color={themeColor} />}
+          right={query !== '' ? <TextField.Icon icon="close" onPress={_clearSearch} accessibilityLabel={t.awards_clearFilters} testID="awards-search-clear" /> : undefined}
           underlineColor="transparent"
           activeUnderlineColor={themeColor}
           style={[styles.search, { borderColor: focused ? themeColor : 'transparent' }]}
@@ -114,31 +117,15 @@ interface ListProps {
 }
 
 function AwardsList({ holder, themeColor, t, pulling, onPull, onRetry, onClear }: ListProps) {
-  const theme = useTheme();
   if (holder.isLoading) {
-    return (
-      <View style={styles.centre} testID="awards-loading">
-        <ActivityIndicator color={themeColor} />
-        <Text variant="bodyMedium">{t.awards_loading}</Text>
-      </View>
-    );
+    return <LoadingView message={t.awards_loading} color={themeColor} testID="awards-loading" />;
   }
   if (holder.error !== null) {
-    return (
-      <View style={styles.centre} testID="awards-error">
-        <MaterialCommunityIcons name="alert-circle" size={56} color={Palette.lightRed} />
-        <Text variant="bodyLarge" style={[styles.centreText, { color: theme.colors.onSurface }]}>
-          {holder.error}
-        </Text>
-        <Button mode="contained" icon="refresh" buttonColor={themeColor} onPress={onRetry}>
-          {t.awards_retry}
-        </Button>
-      </View>
-    );
+    return <FailureView message={holder.error} retryLabel={t.awards_retry} retryColor={themeColor} onRetry={onRetry} testID="awards-error" />;
   }
   if (holder.filteredAwards.length > 0) {
     return (
-      <FlatList
+      <ScreenList
         data={holder.filteredAwards}
         keyExtractor={(a, i) => `${a.id}-${i}`}
         renderItem={({ item }) => <AwardCard award={item} themeColor={themeColor} t={t} />}
@@ -150,20 +137,13 @@ function AwardsList({ holder, themeColor, t, pulling, onPull, onRetry, onClear }
   }
   const searched = holder.searchQuery !== '';
   return (
-    <View style={styles.centre} testID="awards-empty">
-      <MaterialCommunityIcons name="trophy-outline" size={72} color={Swatches.grey.shades[400]} />
-      <Text variant="titleMedium" style={[styles.bold, { color: theme.colors.onSurface }]}>
-        {searched ? t.awards_noResults : t.awards_noAwards}
-      </Text>
-      <Text variant="bodyMedium" style={[styles.centreText, { color: theme.colors.onSurfaceVariant }]}>
-        {searched ? t.awards_tryChanging : t.awards_noAwardsNow}
-      </Text>
-      {searched ? (
-        <Button mode="contained" icon="close" buttonColor={themeColor} onPress={onClear} testID="awards-clear-filters">
-          {t.awards_clearFilters}
-        </Button>
-      ) : null}
-    </View>
+    <EmptyView
+      icon="trophy-outline"
+      title={searched ? t.awards_noResults : t.awards_noAwards}
+      text={searched ? t.awards_tryChanging : t.awards_noAwardsNow}
+      action={searched ? { label: t.awards_clearFilters, onPress: onClear, icon: 'close', color: themeColor, testID: 'awards-clear-filters' } : undefined}
+      testID="awards-empty"
+    />
   );
 }
 

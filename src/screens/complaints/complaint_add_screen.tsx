@@ -1,8 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, HelperText, Text, TextInput, useTheme } from 'react-native-paper';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Appbar, Button, Text, useTheme } from 'react-native-paper';
 
 import { useTexts } from '../../l10n/app_localizations';
 import { navigatorKey } from '../../main/navigator_key';
@@ -17,6 +17,10 @@ import { pickDay } from '../../widgets/day_picker';
 import { DropdownField } from '../../widgets/dropdown_field';
 import { FailureView, LoadingView } from '../../widgets/remote_state_views';
 import { complaintDateRange, complaintDateText, complaintFormItems, prefillFrom } from './complaint_form';
+import { BackButton } from '../../widgets/back_button';
+import { HeaderFrame } from '../../widgets/header_frame';
+import { ScreenContent } from '../../widgets/screen_frame';
+import { FieldHelperText, TextField } from '../../widgets/text_field';
 
 type FieldErrors = { title?: string; employee?: string; description?: string };
 
@@ -107,9 +111,9 @@ export function ComplaintAddScreen() {
   else if (holder.error && holder.employees.length === 0) body = <FailureView message={holder.error} onRetry={() => void _initializeData()} retryLabel={t.complaints_retry} />;
   else
     body = (
-      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+      <ScreenContent contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         {section(t.complaints_complaintTitle)}
-        <TextInput
+        <TextField
           mode="outlined"
           value={title}
           onChangeText={setTitle}
@@ -121,10 +125,10 @@ export function ComplaintAddScreen() {
           testID="complaint-title"
         />
         <View style={styles.helper}>
-          <HelperText type="error" visible={!!errors.title}>
+          <FieldHelperText type="error" visible={!!errors.title}>
             {errors.title ?? ''}
-          </HelperText>
-          <HelperText type="info">{`${title.length}/255`}</HelperText>
+          </FieldHelperText>
+          <FieldHelperText type="info">{`${title.length}/255`}</FieldHelperText>
         </View>
 
         {section(t.complaints_against)}
@@ -144,9 +148,9 @@ export function ComplaintAddScreen() {
             </Text>
           </View>
         )}
-        <HelperText type="error" visible={!!errors.employee && holder.employees.length > 0}>
+        <FieldHelperText type="error" visible={!!errors.employee && holder.employees.length > 0}>
           {errors.employee ?? ''}
-        </HelperText>
+        </FieldHelperText>
 
         {section(t.complaints_complaintDate)}
         <Pressable onPress={() => void _selectDate()} style={[styles.box, { borderColor: Swatches.grey.shades[400] }]} testID="complaint-date">
@@ -157,7 +161,7 @@ export function ComplaintAddScreen() {
         </Pressable>
 
         {section(t.complaints_description)}
-        <TextInput
+        <TextField
           mode="outlined"
           value={description}
           onChangeText={setDescription}
@@ -171,24 +175,26 @@ export function ComplaintAddScreen() {
           testID="complaint-description"
         />
         <View style={styles.helper}>
-          <HelperText type="error" visible={!!errors.description}>
+          <FieldHelperText type="error" visible={!!errors.description}>
             {errors.description ?? ''}
-          </HelperText>
-          <HelperText type="info">{`${description.length}/255`}</HelperText>
+          </FieldHelperText>
+          <FieldHelperText type="info">{`${description.length}/255`}</FieldHelperText>
         </View>
 
         <Button mode="contained" buttonColor={themeColor} disabled={saving} onPress={() => void _saveComplaint()} style={styles.save} labelStyle={styles.saveLabel} testID="complaint-save">
           {saving ? <ActivityIndicator size={18} color={Palette.white} /> : t.complaints_save}
         </Button>
-      </ScrollView>
+      </ScreenContent>
     );
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
-      <Appbar.Header style={{ backgroundColor: themeColor }}>
-        <Appbar.BackAction color={Palette.white} onPress={() => navigatorKey.ref.goBack()} testID="app-bar-back" />
+      <HeaderFrame color={themeColor}>
+        <Appbar.Header style={{ backgroundColor: themeColor }} statusBarHeight={0}>
+        <BackButton onPress={() => navigatorKey.ref.goBack()} />
         <Appbar.Content title={editMode ? t.complaints_editTitle : t.complaints_add} color={Palette.white} titleStyle={styles.headerTitle} />
       </Appbar.Header>
+      </HeaderFrame>
       {body}
     </View>
   );

@@ -6,6 +6,7 @@ import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { ComplaintModel } from '../../models/complaint_model';
 import { Palette, Swatches, withOpacity } from '../../theme/colors';
 import { Radii, Spacing } from '../../theme/dimensions';
+import { DirectionIcon } from '../../widgets/direction_icon';
 
 /** The description on a card: its first 100 code units and "..." when longer. */
 export function cardDescription(description: string): string {
@@ -55,7 +56,7 @@ export function _buildComplaintCard({
       </Text>
       <View style={styles.footer}>
         <View style={styles.line} />
-        <MaterialCommunityIcons name={rtl ? 'chevron-left' : 'chevron-right'} size={18} color={themeColor} />
+        <DirectionIcon way="forward" size={18} color={themeColor} />
       </View>
     </Pressable>
   );

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Appbar, Avatar, Button, Dialog, Menu, Text, useTheme } from 'react-native-paper';
 
 import { useTexts, type AppLocalizations } from '../../l10n/app_localizations';
@@ -16,6 +16,9 @@ import { Radii, Spacing } from '../../theme/dimensions';
 import { hideAppSnack, showAppSnack } from '../../widgets/app_snack_host';
 import { showDialog } from '../../widgets/dialog_host';
 import { FailureView, LoadingView } from '../../widgets/remote_state_views';
+import { BackButton } from '../../widgets/back_button';
+import { HeaderFrame } from '../../widgets/header_frame';
+import { ScreenContent } from '../../widgets/screen_frame';
 
 /** The first character of the colleague's name in upper case, "?" for no name. */
 export function avatarLetter(name: string): string {
@@ -114,12 +117,9 @@ export function ComplaintDetailsScreen() {
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
-      <Appbar.Header style={{ backgroundColor: themeColor }}>
-        <Appbar.BackAction
-          color={Palette.white}
-          onPress={() => navigatorKey.ref.goBack()}
-          testID="app-bar-back"
-        />
+      <HeaderFrame color={themeColor}>
+        <Appbar.Header style={{ backgroundColor: themeColor }} statusBarHeight={0}>
+        <BackButton onPress={() => navigatorKey.ref.goBack()} />
         <Appbar.Content title={t.complaints_detailsTitle} color={Palette.white} titleStyle={styles.headerTitle} />
         <Menu
           visible={menuOpen}
@@ -129,6 +129,7 @@ export function ComplaintDetailsScreen() {
           <Menu.Item leadingIcon="delete" title={t.complaints_delete} titleStyle={{ color: Palette.error }} onPress={() => void _deleteComplaint()} />
         </Menu>
       </Appbar.Header>
+      </HeaderFrame>
       {body}
     </View>
   );
@@ -167,7 +168,7 @@ function _ComplaintDetails({
     </View>
   );
   return (
-    <ScrollView contentContainerStyle={styles.details}>
+    <ScreenContent contentContainerStyle={styles.details}>
       <View style={card}>
         {label('format-title', t.complaints_complaintTitle)}
         <Text variant="titleLarge" style={styles.bold}>
@@ -206,7 +207,7 @@ function _ComplaintDetails({
           {t.complaints_delete}
         </Button>
       </View>
-    </ScrollView>
+    </ScreenContent>
   );
 }
 

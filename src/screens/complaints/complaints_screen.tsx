@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { FAB, Searchbar, Text, useTheme } from 'react-native-paper';
+import { RefreshControl, StyleSheet, View } from 'react-native';
+import { FAB, Text, useTheme } from 'react-native-paper';
 
 import { useTexts } from '../../l10n/app_localizations';
 import { navigatorKey } from '../../main/navigator_key';
@@ -15,6 +15,8 @@ import { GradientAppBar } from '../../widgets/gradient_app_bar';
 import { HeaderIconButton } from '../../widgets/header_icon_button';
 import { FailureView, LoadingView } from '../../widgets/remote_state_views';
 import { _buildComplaintCard } from './complaint_card';
+import { FAB_ROOM, ScreenList, useFloatingBottom } from '../../widgets/screen_frame';
+import { SearchField } from '../../widgets/text_field';
 
 /** The complaints the search text finds, in the holder's order: by title, else description, else colleague. */
 export function filterComplaints(complaints: readonly ComplaintModel[], search: string): ComplaintModel[] {
@@ -30,6 +32,7 @@ export function filterComplaints(complaints: readonly ComplaintModel[], search: 
 
 /** The employee's complaints as cards, with search, refresh and the button to file one. */
 export function ComplaintsScreen() {
+  const floatingBottom = useFloatingBottom();
   const t = useTexts();
   const theme = useTheme();
   const holder = useProvider(ComplaintProvider);
@@ -72,7 +75,8 @@ export function ComplaintsScreen() {
   else if (holder.error) body = <FailureView message={holder.error} onRetry={() => void _initializeData()} retryLabel={t.complaints_retryLoading} />;
   else if (shown.length > 0)
     body = (
-      <FlatList
+      <ScreenList
+        endGap={FAB_ROOM}
         data={shown}
         keyExtractor={(c, i) => `${c.id}-${i}`}
         contentContainerStyle={styles.list}
@@ -104,7 +108,7 @@ export function ComplaintsScreen() {
         title={t.complaints_title}
         actions={<HeaderIconButton icon="refresh" tooltip={t.complaints_refresh} onTap={() => void _initializeData()} count={0} />}
       />
-      <Searchbar
+      <SearchField
         value={search}
         onChangeText={onSearch}
         placeholder={t.complaints_search}
@@ -119,7 +123,7 @@ export function ComplaintsScreen() {
       <FAB
         icon="plus"
         color="#FFFFFF"
-        style={[styles.fab, { backgroundColor: themeColor }]}
+        style={[styles.fab, { backgroundColor: themeColor, bottom: floatingBottom }]}
         accessibilityLabel={t.complaints_add}
         onPress={() => void openAndReload(() => navigatorKey.pushForResult('ComplaintAddScreen', {}))}
         testID="complaints-add"

@@ -1,8 +1,6 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Dialog, Text, TextInput, useTheme } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Appbar, Button, Dialog, Text, useTheme } from 'react-native-paper';
 
 import { useTexts, type AppLocalizations } from '../../l10n/app_localizations';
 import { navigatorKey } from '../../main/navigator_key';
@@ -17,6 +15,10 @@ import { showDialog } from '../../widgets/dialog_host';
 import { useTabSwipe } from '../../widgets/tab_swipe';
 import { TopTabBar, TopTabPages, type TopTab } from '../../widgets/top_tabs';
 import { _attentionBanner, _companyCard, _personalCard } from './document_cards';
+import { HeaderFrame } from '../../widgets/header_frame';
+import { BackButton } from '../../widgets/back_button';
+import { ScreenList, useKeyboardLift } from '../../widgets/screen_frame';
+import { TextField } from '../../widgets/text_field';
 
 /** Asks to confirm the reading, with an optional note; answers the note, or null when not confirmed. */
 function askAcknowledgement(t: AppLocalizations): Promise<string | null> {
@@ -25,12 +27,13 @@ function askAcknowledgement(t: AppLocalizations): Promise<string | null> {
 
 function AcknowledgeDialog({ t, close }: { t: AppLocalizations; close: (note: string | null) => void }) {
   const [note, setNote] = useState('');
+  const lift = useKeyboardLift();
   return (
-    <Dialog visible onDismiss={() => close(null)}>
+    <Dialog visible onDismiss={() => close(null)} style={lift}>
       <Dialog.Title>{t.documents_acknowledge}</Dialog.Title>
       <Dialog.Content style={styles.dialog}>
         <Text variant="bodyMedium">{t.documents_confirmRead}</Text>
-        <TextInput mode="outlined" value={note} onChangeText={setNote} placeholder={t.documents_note} testID="acknowledge-note" />
+        <TextField mode="outlined" value={note} onChangeText={setNote} placeholder={t.documents_note} testID="acknowledge-note" />
       </Dialog.Content>
       <Dialog.Actions>
         <Button onPress={() => close(null)}>{t.documents_cancel}</Button>
@@ -48,7 +51,6 @@ export function DocumentsScreen() {
   const theme = useTheme();
   const holder = useProvider(DocumentsProvider);
   const settings = useProvider(SettingsProvider);
-  const insets = useSafeAreaInsets();
   const [index, setIndex] = useState(0);
   const swipe = useTabSwipe(index, 2, setIndex, settings.rtl);
 
@@ -77,7 +79,7 @@ export function DocumentsScreen() {
   );
 
   const _myTab = () => (
-    <FlatList<JsonMap>
+    <ScreenList<JsonMap>
       data={holder.personalDocuments}
       keyExtractor={(_d, i) => String(i)}
       refreshControl={refreshControl}
@@ -89,7 +91,7 @@ export function DocumentsScreen() {
   );
 
   const _companyTab = () => (
-    <FlatList<JsonMap>
+    <ScreenList<JsonMap>
       data={holder.companyDocuments}
       keyExtractor={(_d, i) => String(i)}
       refreshControl={refreshControl}
@@ -115,16 +117,16 @@ export function DocumentsScreen() {
 
   return (
     <View style={[styles.grow, { backgroundColor: theme.colors.background }]}>
-      <LinearGradient colors={[shades[700], shades[400]]} style={[styles.header, { paddingTop: insets.top }]}>
+      <HeaderFrame colors={[shades[700], shades[400]]} style={styles.header}>
         <Appbar.Header style={styles.bar} statusBarHeight={0}>
-          <Appbar.BackAction color={Palette.white} onPress={() => navigatorKey.ref.goBack()} testID="app-bar-back" />
+          <BackButton onPress={() => navigatorKey.ref.goBack()} />
           <Appbar.Content title={t.documents_title} color={Palette.white} />
           <Appbar.Action icon="refresh" color={Palette.white} onPress={refresh} accessibilityLabel={t.documents_refresh} />
         </Appbar.Header>
         <View style={styles.strip}>
           <TopTabBar tabs={tabs} index={index} onIndexChange={setIndex} activeColor={Palette.white} />
         </View>
-      </LinearGradient>
+      </HeaderFrame>
       <View style={styles.grow} {...swipe}>
         {content}
       </View>

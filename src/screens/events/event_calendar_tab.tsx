@@ -26,6 +26,7 @@ import {
   cellKind,
   type DayCellKind,
 } from './event_calendar';
+import { DirectionIcon } from '../../widgets/direction_icon';
 
 /** A "#" colour text as a colour; the theme colour when it does not read. */
 export const _hexToColor = (hex: string, themeColor: string) => readColorText(hex) ?? themeColor;
@@ -57,9 +58,6 @@ export function EventCalendarTab({ holder, currentMonth, onMonthChange, themeCol
       setPulling(false);
     }
   };
-  // In right to left the arrows point the way they step: back to the right, forward to the left.
-  const backIcon = direction === 'rtl' ? 'chevron-right' : 'chevron-left';
-  const forwardIcon = direction === 'rtl' ? 'chevron-left' : 'chevron-right';
   return (
     <ScrollView
       contentContainerStyle={styles.page}
@@ -71,7 +69,7 @@ export function EventCalendarTab({ holder, currentMonth, onMonthChange, themeCol
       <View style={[styles.card, { backgroundColor: theme.colors.surface }]}>
         <View style={[styles.navRow, { backgroundColor: withOpacity(themeColor, 0.1) }]}>
           <IconButton
-            icon={backIcon}
+            icon={({ size, color }) => <DirectionIcon way="back" size={size} color={color} />}
             iconColor={themeColor}
             onPress={() => onMonthChange(_goToPreviousMonth(currentMonth))}
             accessibilityLabel={t.events_previousMonth}
@@ -86,7 +84,7 @@ export function EventCalendarTab({ holder, currentMonth, onMonthChange, themeCol
             </Button>
           </View>
           <IconButton
-            icon={forwardIcon}
+            icon={({ size, color }) => <DirectionIcon way="forward" size={size} color={color} />}
             iconColor={themeColor}
             onPress={() => onMonthChange(_goToNextMonth(currentMonth))}
             accessibilityLabel={t.events_nextMonth}

@@ -1,7 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { useTexts, type AppLocalizations } from '../../l10n/app_localizations';
 import type { Event } from '../../models/event';
@@ -11,7 +10,7 @@ import { SettingsProvider } from '../../providers/settings_provider';
 import { Spacing } from '../../theme/dimensions';
 import { GradientAppBar } from '../../widgets/gradient_app_bar';
 import { useLayoutDirection } from '../../widgets/layout_direction';
-import { LoadingView } from '../../widgets/remote_state_views';
+import { EmptyView, FailureView, LoadingView } from '../../widgets/remote_state_views';
 import { TOP_TAB_BAR_HEIGHT, TopTabBar, TopTabPages, type TopTab } from '../../widgets/top_tabs';
 import { EventCalendarTab } from './event_calendar_tab';
 import { EventCard } from './event_card';
@@ -96,18 +95,10 @@ function usePull(load: () => Promise<void>): [boolean, () => void] {
 }
 
 function UpcomingTab({ holder, themeColor, t }: TabProps) {
-  const theme = useTheme();
   const [pulling, pull] = usePull(() => holder.fetchUpcomingEvents());
   if (holder.isLoadingUpcoming) return <LoadingView testID="upcoming-loading" />;
   if (holder.upcomingEvents.length === 0) {
-    return (
-      <View style={styles.centre} testID="upcoming-empty">
-        <MaterialCommunityIcons name="calendar-remove" size={72} color={theme.colors.outline} />
-        <Text variant="titleMedium" style={[styles.centreText, { color: theme.colors.onSurfaceVariant }]}>
-          {t.events_noUpcoming}
-        </Text>
-      </View>
-    );
+    return <EmptyView icon="calendar-remove" text={t.events_noUpcoming} testID="upcoming-empty" />;
   }
   return (
     <FlatList
@@ -122,24 +113,19 @@ function UpcomingTab({ holder, themeColor, t }: TabProps) {
 }
 
 function AllEventsTab({ holder, themeColor, t }: TabProps) {
-  const theme = useTheme();
   const scroll = useRef<FlatList<Event>>(null);
   const [pulling, pull] = usePull(() => holder.fetchEvents());
   if (holder.isLoading && holder.events.length === 0) return <LoadingView testID="all-loading" />;
   if (holder.errorMessage !== null && holder.events.length === 0) {
     return (
-      <View style={styles.centre} testID="all-error">
-        <MaterialCommunityIcons name="alert-circle-outline" size={64} color={theme.colors.error} />
-        <Text variant="titleMedium" style={[styles.centreText, { color: theme.colors.onSurface }]}>
-          {t.events_loadError}
-        </Text>
-        <Text variant="bodyMedium" style={[styles.centreText, { color: theme.colors.onSurfaceVariant }]}>
-          {holder.errorMessage}
-        </Text>
-        <Button mode="contained" icon="refresh" buttonColor={themeColor} onPress={() => void holder.fetchEvents()}>
-          {t.events_retry}
-        </Button>
-      </View>
+      <FailureView
+        title={t.events_loadError}
+        message={holder.errorMessage}
+        retryLabel={t.events_retry}
+        retryColor={themeColor}
+        onRetry={() => void holder.fetchEvents()}
+        testID="all-error"
+      />
     );
   }
   return (

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentProps } from 'react';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { RefreshControl, StyleSheet, View } from 'react-native';
 import { Appbar, Card, Text, Tooltip, useTheme } from 'react-native-paper';
 
 import { useTexts } from '../../l10n/app_localizations';
@@ -14,6 +14,8 @@ import { Palette, Swatches } from '../../theme/colors';
 import { Radii, Spacing } from '../../theme/dimensions';
 import { LoadingView } from '../../widgets/remote_state_views';
 import { _getCategoryColor, _getCategoryLabel, categoryIcon } from './holiday_categories';
+import { GradientAppBar } from '../../widgets/gradient_app_bar';
+import { ScreenContent } from '../../widgets/screen_frame';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'HolidayStatisticsScreen'>;
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -50,26 +52,27 @@ export function HolidayStatisticsScreen({ navigation }: Props) {
     if (holder.error !== null && statistics === null) return <CentredText text={`${t.holidays_error}: ${holder.error}`} />;
     if (statistics === null) return <CentredText text={t.holidays_noData} />;
     return (
-      <ScrollView
+      <ScreenContent
         contentContainerStyle={styles.page}
         testID="holiday-statistics"
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void _refreshStatistics()} colors={[theme.colors.primary]} />}>
         <OverviewCards statistics={statistics} />
         {statistics.nextHoliday ? <NextHolidayCard statistics={statistics} /> : null}
         <CategoryDistribution statistics={statistics} />
-      </ScrollView>
+      </ScreenContent>
     );
   };
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
-      <Appbar.Header style={{ backgroundColor: theme.colors.primary }} statusBarHeight={0}>
-        <Appbar.BackAction color={Palette.white} onPress={() => navigation.goBack()} testID="app-bar-back" />
-        <Appbar.Content title={t.holidays_statistics} color={Palette.white} />
-        <Tooltip title={t.holidays_refresh}>
-          <Appbar.Action icon="refresh" color={Palette.white} accessibilityLabel={t.holidays_refresh} onPress={() => void _refreshStatistics()} />
-        </Tooltip>
-      </Appbar.Header>
+      <GradientAppBar
+        title={t.holidays_statistics}
+        actions={
+          <Tooltip title={t.holidays_refresh}>
+            <Appbar.Action icon="refresh" color={Palette.white} accessibilityLabel={t.holidays_refresh} onPress={() => void _refreshStatistics()} />
+          </Tooltip>
+        }
+      />
       {body()}
     </View>
   );

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { RefreshControl, StyleSheet, View } from 'react-native';
 import { Button, Card, Text, useTheme } from 'react-native-paper';
 
 import { useTexts } from '../../l10n/app_localizations';
@@ -15,6 +15,7 @@ import { EmptyView, LoadingView } from '../../widgets/remote_state_views';
 import { HolidayCard } from './holiday_card';
 import { _getCategoryLabel, HOLIDAY_CATEGORIES } from './holiday_categories';
 import { DropdownField } from '../../widgets/dropdown_field';
+import { ScreenList } from '../../widgets/screen_frame';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'HolidaysScreen'>;
 
@@ -89,7 +90,7 @@ export function HolidaysScreen({ navigation }: Props) {
     if (holder.isLoading && holder.holidays.length === 0) return <LoadingView />;
     if (holder.error === null && holder.holidays.length > 0) {
       return (
-        <FlatList
+        <ScreenList
           data={holder.holidays}
           keyExtractor={(h) => String(h.id)}
           renderItem={({ item }) => <HolidayCard holiday={item} />}

@@ -1,9 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { Palette, withOpacity, type ColorSwatch } from '../../theme/colors';
@@ -11,6 +9,7 @@ import { Radii, Spacing } from '../../theme/dimensions';
 import { useTypeScale } from '../../theme/typography';
 import { formatDayDate } from '../../utils/formatters';
 import { HeaderIconButton } from '../../widgets/header_icon_button';
+import { HeaderFrame } from '../../widgets/header_frame';
 
 const AVATAR_RADIUS = 26;
 
@@ -30,11 +29,10 @@ interface Props {
 
 /** The gradient header of the Home tab: bell and manager button, who is signed in, today's date. */
 export function HomeHeader({ t, themeColor, userName, userAvatar, isManager, unreadCount, onNotifications, onManager, onAvatar, children }: Props) {
-  const insets = useSafeAreaInsets();
   const type = useTypeScale();
   const date = formatDayDate(new Date(), t.localeName);
   return (
-    <LinearGradient colors={[themeColor.shades[700], themeColor.shades[400]]} style={[styles.box, { paddingTop: insets.top + Spacing.m }]} testID="home-header">
+    <HeaderFrame colors={[themeColor.shades[700], themeColor.shades[400]]} style={styles.box} topGap={Spacing.m} testID="home-header">
       <View style={styles.topBar}>
         <HeaderIconButton icon="bell" tooltip={t.home_notifications} count={unreadCount} onTap={onNotifications} />
         {isManager ? <HeaderIconButton icon="account-supervisor" tooltip={t.home_manager} count={0} onTap={onManager} /> : null}
@@ -56,7 +54,7 @@ export function HomeHeader({ t, themeColor, userName, userAvatar, isManager, unr
         </View>
       </View>
       {children}
-    </LinearGradient>
+    </HeaderFrame>
   );
 }
 

@@ -19,6 +19,7 @@ import { _handOffToken } from './token_hand_off';
 import { attendanceScreens } from '../attendance/routes';
 import { leaveScreens } from '../leave/routes';
 import { moreScreens } from '../more/routes';
+import { TabBarEdge, useTabBarStyle } from '../../widgets/screen_frame';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 type TextKey = { [K in keyof AppLocalizations]: AppLocalizations[K] extends string ? K : never }[keyof AppLocalizations];
@@ -105,8 +106,10 @@ export function HomeScreen() {
   );
 
   const active = settings.themeColor.shades[700];
+  const tabBarStyle = useTabBarStyle(settings.darkMode ? Palette.darkCard : Palette.white);
   return (
     <HomeScreenContext.Provider value={state}>
+      <TabBarEdge>
       <Tab.Navigator
         backBehavior="none"
         screenOptions={{
@@ -116,7 +119,7 @@ export function HomeScreen() {
           tabBarActiveTintColor: active,
           tabBarInactiveTintColor: Swatches.grey.shades[500],
           tabBarShowLabel: true,
-          tabBarStyle: { height: 64, backgroundColor: settings.darkMode ? Palette.darkCard : Palette.white },
+          tabBarStyle,
           tabBarLabelStyle: { ...type.small, fontWeight: '600' },
         }}>
         {NAV_ITEMS.map((item) => (
@@ -134,6 +137,7 @@ export function HomeScreen() {
           />
         ))}
       </Tab.Navigator>
+      </TabBarEdge>
     </HomeScreenContext.Provider>
   );
 }

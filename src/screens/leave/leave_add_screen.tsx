@@ -1,8 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Card, HelperText, IconButton, List, Modal, Portal, Text, TextInput, useTheme } from 'react-native-paper';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Card, IconButton, List, Modal, Portal, Text, useTheme } from 'react-native-paper';
 
 import { useTexts } from '../../l10n/app_localizations';
 import { LeaveProvider, type NewLeaveFields } from '../../providers/leave_provider';
@@ -17,6 +17,8 @@ import { LoadingView } from '../../widgets/remote_state_views';
 import { IMAGE_EXTENSIONS, titleOf, usedAndAllocated } from './leave_look';
 import { LeaveDropdown } from './leave_dropdown';
 import { useStoredUser } from './use_stored_user';
+import { ScreenContent } from '../../widgets/screen_frame';
+import { FieldHelperText, TextField } from '../../widgets/text_field';
 
 const DAY_MS = 86_400_000;
 const pad2 = (n: number) => String(n).padStart(2, '0');
@@ -191,7 +193,7 @@ export function LeaveAddScreen() {
       {holder.isLoading && holder.leaveTypes.length === 0 ? (
         <LoadingView />
       ) : (
-        <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        <ScreenContent contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
           <Card style={styles.card}>
             <Card.Title title={t.leave_information} titleVariant="titleMedium" />
             <Card.Content style={styles.gap}>
@@ -231,7 +233,7 @@ export function LeaveAddScreen() {
             <Card.Title title={t.leave_detailsCard} titleVariant="titleMedium" />
             <Card.Content style={styles.gap}>
               <View>
-                <TextInput
+                <TextField
                   mode="outlined"
                   label={t.leave_reason}
                   multiline
@@ -242,12 +244,12 @@ export function LeaveAddScreen() {
                   testID="reason-field"
                 />
                 {fieldErrors.reason ? (
-                  <HelperText type="error" visible>
+                  <FieldHelperText type="error" visible>
                     {fieldErrors.reason}
-                  </HelperText>
+                  </FieldHelperText>
                 ) : null}
               </View>
-              <TextInput mode="outlined" label={t.leave_remark} multiline numberOfLines={2} value={remark ?? ''} onChangeText={setRemark} testID="remark-field" />
+              <TextField mode="outlined" label={t.leave_remark} multiline numberOfLines={2} value={remark ?? ''} onChangeText={setRemark} testID="remark-field" />
             </Card.Content>
           </Card>
           <Text variant="titleSmall">{t.leave_attachmentLabel}</Text>
@@ -268,7 +270,7 @@ export function LeaveAddScreen() {
             {isSubmitting ? t.leave_adding : t.leave_submit}
           </Button>
           {isSubmitting ? <ActivityIndicator size="small" /> : null}
-        </ScrollView>
+        </ScreenContent>
       )}
       <Portal>
         <Modal visible={sheetOpen} onDismiss={() => setSheetOpen(false)} contentContainerStyle={[styles.sheet, { backgroundColor: theme.colors.surface }]}>

@@ -54,7 +54,7 @@ function BalanceCard({ balance, t }: { balance: LeaveBalanceModel; t: AppLocaliz
         </View>
         {C > 0 || M !== 0 ? (
           <View style={styles.row}>
-            {C > 0 ? <ValueTile label={t.leave_carriedForward} value={whole(C)} icon="arrow-right" color={Swatches.orange.primary} /> : null}
+            {C > 0 ? <ValueTile label={t.leave_carriedForward} value={whole(C)} icon="forward" color={Swatches.orange.primary} /> : null}
             {M !== 0 ? <ValueTile label={t.leave_manualAdjustment} value={whole(M)} icon="pencil" color={Swatches.purple.primary} /> : null}
           </View>
         ) : null}

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState, type RefObject } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, IconButton, Modal, Text, useTheme } from 'react-native-paper';
 
 import { useTexts } from '../../l10n/app_localizations';
@@ -17,6 +17,7 @@ import { showDialog } from '../../widgets/dialog_host';
 import { GradientAppBar } from '../../widgets/gradient_app_bar';
 import { attachmentExtension, attachmentKind, leaveStatusKind, titleOf, type IconName } from './leave_look';
 import { ZoomableImage } from './zoomable_image';
+import { ScreenContent } from '../../widgets/screen_frame';
 
 type Props = NativeStackScreenProps<RootStackParamList, '/leave_details'>;
 
@@ -205,7 +206,7 @@ export function LeaveDetailsScreen({ route }: Props) {
           </Text>
         </View>
       ) : (
-        <ScrollView contentContainerStyle={styles.body}>
+        <ScreenContent contentContainerStyle={styles.body}>
           <View style={[styles.headerCard, { backgroundColor: withOpacity(theme.colors.primary, 0.08) }]}>
             <View style={[styles.infoIcon, { backgroundColor: withOpacity(theme.colors.primary, 0.15) }]}>
               <MaterialCommunityIcons name="briefcase-remove" size={24} color={theme.colors.primary} />
@@ -253,7 +254,7 @@ export function LeaveDetailsScreen({ route }: Props) {
           ) : null}
           <Section title="المرفق" />
           <AttachmentBlock record={record} shown={mounted} />
-        </ScrollView>
+        </ScreenContent>
       )}
     </View>
   );

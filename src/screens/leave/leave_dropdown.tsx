@@ -1,9 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { HelperText, List, Modal, Portal, Text, useTheme } from 'react-native-paper';
+import { List, Modal, Portal, Text, useTheme } from 'react-native-paper';
 
 import { Radii, Spacing } from '../../theme/dimensions';
+import { FieldHelperText } from '../../widgets/text_field';
 
 export interface DropdownChoice<T> {
   value: T;
@@ -60,9 +61,9 @@ export function LeaveDropdown<T>({ label, value, choices, onChange, placeholder,
         </Modal>
       </Portal>
       {error ? (
-        <HelperText type="error" visible>
+        <FieldHelperText type="error" visible>
           {error}
-        </HelperText>
+        </FieldHelperText>
       ) : null}
     </View>
   );

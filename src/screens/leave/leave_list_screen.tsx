@@ -15,6 +15,7 @@ import { GradientAppBar } from '../../widgets/gradient_app_bar';
 import { EmptyView, FailureView, LoadingView, RefreshableList } from '../../widgets/remote_state_views';
 import { chipCount, formatDateForDisplay, leaveStatusKind, leaveTypeLook, STATUS_LOOK, titleOf, weekdayKey } from './leave_look';
 import { useStoredUser } from './use_stored_user';
+import { FAB_ROOM, useFloatingBottom } from '../../widgets/screen_frame';
 
 const STATUS_TEXT = { approved: 'leave_approved', rejected: 'leave_rejected', pending: 'leave_pending' } as const;
 
@@ -110,6 +111,7 @@ function LeaveCard({ leave, showEmployee, t, onPress }: { leave: LeaveModel; sho
 
 /** The user's leave requests, with a strip of leave types for an ordinary employee; also the home screen's third tab. */
 export function LeaveListScreen() {
+  const floatingBottom = useFloatingBottom();
   const t = useTexts();
   const holder = useProvider(LeaveProvider);
   const navigation = useNavigation();
@@ -178,6 +180,7 @@ export function LeaveListScreen() {
         }
       />
       <RefreshableList
+        endGap={FAB_ROOM}
         items={filtered}
         loading={holder.isLoading && holder.leaves.length === 0}
         error={holder.leaves.length === 0 ? holder.error : null}
@@ -202,7 +205,7 @@ export function LeaveListScreen() {
           )
         }
       />
-      <FAB icon="plus" label={t.leave_add} style={styles.fab} onPress={() => go('/leaves/add')} testID="add-leave" />
+      <FAB icon="plus" label={t.leave_add} style={[styles.fab, { bottom: floatingBottom }]} onPress={() => go('/leaves/add')} testID="add-leave" />
     </View>
   );
 }

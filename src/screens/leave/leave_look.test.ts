@@ -44,6 +44,9 @@ test.each([
   ['2025-03-08T01:00:00+03:00', '2025-03-07', 'leave_fri'],
   ['7/3/2025', '7/3/2025', null],
   ['', '', null],
+  // A day the month does not have is no date; a year before 100 stays that year.
+  ['2025-02-30', '2025-02-30', null],
+  ['0025-03-07', '0025-03-07', 'leave_fri'],
 ])('date %p shows %p on %p', (input, shown, weekday) => {
   expect(formatDateForDisplay(input)).toBe(shown);
   expect(weekdayKey(input)).toBe(weekday);

@@ -2,6 +2,7 @@ import type { ComponentProps } from 'react';
 import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
 import { Swatches } from '../../theme/colors';
+import { fieldsOf, readDateText } from '../../utils/date_texts';
 import type { JsonMap } from '../../utils/json_map';
 import { parseRealNumber } from '../../utils/lenient_numbers';
 
@@ -67,22 +68,12 @@ export function chipCount(item: JsonMap): string {
   return `${Math.trunc(remaining)} / ${Math.trunc(allocated)}`;
 }
 
-const ISO = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
-
-/** A date text's calendar day: date-only and zone-less texts locally, texts with a zone in UTC. */
+/** A date text's calendar day and weekday, read by the app's one date reader. */
 function calendarDay(text: string): { year: number; month: number; day: number; weekday: number } | null {
-  const m = ISO.exec(text.trim());
-  if (!m) return null;
-  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  if (month < 1 || month > 12 || day < 1 || day > 31) return null;
-  if (m[8]) {
-    const offset = m[8].toUpperCase() === 'Z' ? '+00:00' : m[8].length === 3 ? `${m[8]}:00` : m[8].includes(':') ? m[8] : `${m[8].slice(0, 3)}:${m[8].slice(3)}`;
-    const instant = new Date(`${m[1]}-${m[2]}-${m[3]}T${m[4] ?? '00'}:${m[5] ?? '00'}:${m[6] ?? '00'}${offset}`);
-    if (Number.isNaN(instant.getTime())) return null;
-    return { year: instant.getUTCFullYear(), month: instant.getUTCMonth() + 1, day: instant.getUTCDate(), weekday: instant.getUTCDay() };
-  }
-  const local = new Date(year, month - 1, day, Number(m[4] ?? 0), Number(m[5] ?? 0), Number(m[6] ?? 0));
-  return { year: local.getFullYear(), month: local.getMonth() + 1, day: local.getDate(), weekday: local.getDay() };
+  const value = readDateText(text);
+  if (!value) return null;
+  const { year, month, day } = fieldsOf(value);
+  return { year, month, day, weekday: value.zoned ? value.instant.getUTCDay() : value.instant.getDay() };
 }
 
 const pad2 = (n: number) => String(n).padStart(2, '0');

@@ -50,7 +50,7 @@ function PolicyCard({ policy, t }: { policy: LeavePolicyModel; t: AppLocalizatio
           <ValueTile label={t.leave_maxDays} value={day(String(policy.maxDaysPerApplication))} icon="arrow-up" color={Swatches.red.primary} />
         </View>
         <View style={styles.row}>
-          <ValueTile label={t.leave_carryForwardLimit} value={day(String(policy.carryForwardLimit))} icon="arrow-right" color={Swatches.purple.primary} />
+          <ValueTile label={t.leave_carryForwardLimit} value={day(String(policy.carryForwardLimit))} icon="forward" color={Swatches.purple.primary} />
           <ValueTile
             label={t.leave_requiresApproval}
             value={policy.requiresApproval ? t.leave_yes : t.leave_no}

@@ -5,12 +5,13 @@ import { Text } from 'react-native-paper';
 import { Swatches, withOpacity } from '../../theme/colors';
 import { Radii, Spacing } from '../../theme/dimensions';
 import type { IconName } from './leave_look';
+import { DirectionIcon } from '../../widgets/direction_icon';
 
 /** One labelled value of a balance or policy card, on a tint of its colour. */
-export function ValueTile({ label, value, icon, color }: { label: string; value: string; icon: IconName; color: string }) {
+export function ValueTile({ label, value, icon, color }: { label: string; value: string; icon: IconName | 'forward'; color: string }) {
   return (
     <View style={[styles.tile, { backgroundColor: withOpacity(color, 0.1), borderColor: withOpacity(color, 0.3) }]}>
-      <MaterialCommunityIcons name={icon} size={20} color={color} />
+      {icon === 'forward' ? <DirectionIcon way="forward" shape="arrow" size={20} color={color} /> : <MaterialCommunityIcons name={icon} size={20} color={color} />}
       <Text variant="titleSmall" style={{ color, fontWeight: '700' }}>
         {value}
       </Text>

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
-import { Image, ScrollView, StyleSheet, View, type ImageLoadEventData, type NativeSyntheticEvent } from 'react-native';
+import { Image, StyleSheet, View, type ImageLoadEventData, type NativeSyntheticEvent } from 'react-native';
 import { ActivityIndicator, Button, Text, useTheme } from 'react-native-paper';
 
 import { useTexts } from '../../l10n/app_localizations';
@@ -18,6 +18,7 @@ import { useDecisionMarks } from './decision_marks';
 import { _reachableUrl, isImageAddress, nestedText, requestId, textOf } from './manager_formats';
 import { DecisionButtons, type IconName } from './manager_ui';
 import type { ManagerRoutes } from './routes';
+import { ScreenContent } from '../../widgets/screen_frame';
 
 const OPEN_ATTACHMENT = 'فتح المرفق';
 
@@ -109,7 +110,7 @@ export function LeaveApprovalDetailScreen() {
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
       <GradientAppBar title={name === '' ? t.mgr_leaveApprovals : name} />
-      <ScrollView contentContainerStyle={styles.body}>
+      <ScreenContent contentContainerStyle={styles.body}>
         {_row('account', name)}
         {type !== '' ? _row('shape-outline', type) : null}
         {_row('calendar', `${textOf(request.start_date)}  →  ${textOf(request.end_date)}`)}
@@ -126,7 +127,7 @@ export function LeaveApprovalDetailScreen() {
         ) : null}
         <View style={styles.gap} />
         {id !== null ? <DecisionButtons busy={deciding('leave', id)} onDecide={(approve) => void _decide(approve ? 'Approved' : 'Reject')} /> : null}
-      </ScrollView>
+      </ScreenContent>
     </View>
   );
 }

@@ -7,6 +7,7 @@ import { SettingsProvider } from '../../providers/settings_provider';
 import { Swatches, withOpacity } from '../../theme/colors';
 import { Radii, Spacing } from '../../theme/dimensions';
 import { ManagerCard, type IconName } from './manager_ui';
+import { DirectionIcon } from '../../widgets/direction_icon';
 
 interface LinkTileProps {
   icon: IconName;
@@ -21,7 +22,6 @@ interface LinkTileProps {
 /** One card that opens a screen: a tinted icon, the title, the optional subtitle and a chevron. */
 export function LinkTile({ icon, color, title, subtitle, onTap, variant }: LinkTileProps) {
   const settings = useProvider(SettingsProvider);
-  const chevron: IconName = settings.rtl ? 'chevron-left' : 'chevron-right';
   const menu = variant === 'menu';
   return (
     <Pressable onPress={onTap} accessibilityRole="button" accessibilityLabel={title}>
@@ -39,7 +39,7 @@ export function LinkTile({ icon, color, title, subtitle, onTap, variant }: LinkT
             </Text>
           ) : null}
         </View>
-        <MaterialCommunityIcons name={chevron} size={menu ? 18 : 22} color={Swatches.grey.primary} />
+        <DirectionIcon way="forward" size={menu ? 18 : 22} color={Swatches.grey.primary} />
       </ManagerCard>
     </Pressable>
   );

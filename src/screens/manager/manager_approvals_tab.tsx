@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text, useTheme } from 'react-native-paper';
 
 import { useTexts } from '../../l10n/app_localizations';
@@ -14,6 +14,8 @@ import { Radii, Spacing } from '../../theme/dimensions';
 import { GradientAppBar } from '../../widgets/gradient_app_bar';
 import { useIsShown } from '../../widgets/use_is_shown';
 import { TONES, useCardColor, type IconName } from './manager_ui';
+import { DirectionIcon } from '../../widgets/direction_icon';
+import { ScreenContent } from '../../widgets/screen_frame';
 
 /** The two counts of requests waiting for the manager; each card opens its approvals screen. */
 export function ManagerApprovalsTab({ onBack }: { onBack?: () => void }) {
@@ -40,7 +42,6 @@ export function ManagerApprovalsTab({ onBack }: { onBack?: () => void }) {
     void navigatorKey.pushForResult(route).then(() => void _load());
   };
 
-  const chevron: IconName = settings.rtl ? 'chevron-left' : 'chevron-right';
   const _card = (accent: string, count: number | null, icon: IconName, onTap: () => void, title: string, subtitle: string, testID: string) => (
     <Pressable onPress={onTap} accessibilityRole="button" accessibilityLabel={title} style={[styles.card, { backgroundColor: cardColor }]} testID={testID}>
       <View style={[styles.square, { backgroundColor: withOpacity(accent, 0.12) }]}>
@@ -63,14 +64,14 @@ export function ManagerApprovalsTab({ onBack }: { onBack?: () => void }) {
           </Text>
         </View>
       )}
-      <MaterialCommunityIcons name={chevron} size={22} color={Swatches.grey.primary} />
+      <DirectionIcon way="forward" size={22} color={Swatches.grey.primary} />
     </Pressable>
   );
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
       <GradientAppBar title={t.mgr_approvals} onBack={onBack} />
-      <ScrollView contentContainerStyle={styles.body} refreshControl={<RefreshControl refreshing={false} onRefresh={() => void _load()} />}>
+      <ScreenContent contentContainerStyle={styles.body} refreshControl={<RefreshControl refreshing={false} onRefresh={() => void _load()} />}>
         {_card(
           TONES.teal,
           leave.managerLoading ? null : leave.pendingLeaves.length,
@@ -90,7 +91,7 @@ export function ManagerApprovalsTab({ onBack }: { onBack?: () => void }) {
           t.mgr_incompleteAttendance,
           'approvals-corrections',
         )}
-      </ScrollView>
+      </ScreenContent>
     </View>
   );
 }

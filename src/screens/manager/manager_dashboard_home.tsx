@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useContext, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { Divider, Text, useTheme } from 'react-native-paper';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -27,6 +27,8 @@ import { dayText, greeting, isSameDay, jobTitle, textOf } from './manager_format
 import { ManagerCard, SectionTitle, TONES, useCardColor, type IconName } from './manager_ui';
 import { PeopleSheet, type PeopleSheetContent } from './people_sheet';
 import { StatsSection } from './stats_section';
+import { DirectionIcon } from '../../widgets/direction_icon';
+import { ScreenContent } from '../../widgets/screen_frame';
 
 interface _Shortcut {
   icon: IconName;
@@ -191,7 +193,6 @@ export function ManagerDashboardHome() {
     </View>
   );
 
-  const chevron: IconName = settings.rtl ? 'chevron-left' : 'chevron-right';
   const _divider = (dark: boolean) => <Divider style={[styles.indented, { backgroundColor: dark ? Swatches.grey.shades[700] : Swatches.grey.shades[200] }]} />;
   const _actionRow = (color: string, count: number, icon: IconName, label: string, onTap: () => void, testID: string) => (
     <Pressable onPress={onTap} style={styles.actionRow} accessibilityRole="button" accessibilityLabel={label} testID={testID}>
@@ -204,7 +205,7 @@ export function ManagerDashboardHome() {
         {label}
       </Text>
       <MaterialCommunityIcons name={icon} size={20} color={color} />
-      <MaterialCommunityIcons name={chevron} size={20} color={Swatches.grey.primary} />
+      <DirectionIcon way="forward" size={20} color={Swatches.grey.primary} />
     </Pressable>
   );
 
@@ -286,7 +287,7 @@ export function ManagerDashboardHome() {
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
-      <ScrollView
+      <ScreenContent
         contentContainerStyle={styles.content}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void _refresh()} progressViewOffset={statusBar} />}
         testID="manager-dashboard">
@@ -298,7 +299,7 @@ export function ManagerDashboardHome() {
           <StatsSection />
           {_buildShortcuts()}
         </View>
-      </ScrollView>
+      </ScreenContent>
       <PeopleSheet content={sheet} onClose={() => setSheet(null)} onOpenPerson={_openPerson} />
     </View>
   );

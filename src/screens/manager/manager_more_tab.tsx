@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Appbar, Divider, useTheme } from 'react-native-paper';
 
 import { useTexts } from '../../l10n/app_localizations';
@@ -11,6 +11,8 @@ import { Spacing } from '../../theme/dimensions';
 import { useLogout } from '../../widgets/use_logout';
 import { LinkTile } from './link_tile';
 import type { IconName } from './manager_ui';
+import { HeaderFrame } from '../../widgets/header_frame';
+import { ScreenContent } from '../../widgets/screen_frame';
 
 /** One entry of the menu. */
 function MoreTile(props: { icon: IconName; color: string; title: string; onTap: () => void; subtitle?: string }) {
@@ -28,10 +30,12 @@ export function ManagerMoreTab() {
   const accent = settings.themeColor.primary;
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
-      <Appbar.Header>
-        <Appbar.Content title={t.mgr_more} />
-      </Appbar.Header>
-      <ScrollView contentContainerStyle={styles.body}>
+      <HeaderFrame color={theme.colors.surface} lightIcons={theme.dark}>
+        <Appbar.Header statusBarHeight={0}>
+          <Appbar.Content title={t.mgr_more} />
+        </Appbar.Header>
+      </HeaderFrame>
+      <ScreenContent contentContainerStyle={styles.body}>
         {session.canManageBiometric ? (
           <MoreTile icon="fingerprint" color={accent} title={t.mgr_pullPunches} subtitle={t.mgr_pullPunchesSub} onTap={() => navigatorKey.push('BiometricSyncScreen')} />
         ) : null}
@@ -42,7 +46,7 @@ export function ManagerMoreTab() {
         <Divider style={styles.divider} testID="more-divider" />
         <MoreTile icon="cog" color={accent} title={t.mgr_settings} onTap={() => navigatorKey.push('SettingsScreen')} />
         <MoreTile icon="logout" color={Palette.lightRed} title={t.mgr_logout} onTap={() => void _logout()} />
-      </ScrollView>
+      </ScreenContent>
     </View>
   );
 }

@@ -1,12 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
-import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text, useTheme } from 'react-native-paper';
 
 import { useTexts } from '../../l10n/app_localizations';
 import { navigatorKey } from '../../main/navigator_key';
-import { ChangeNotifier } from '../../providers/change_notifier';
 import { useListenable, useProvider } from '../../providers/provider_scope';
+import { RemoteState } from '../../providers/server_data_holder';
 import { SessionProvider } from '../../providers/session_provider';
 import { SettingsProvider } from '../../providers/settings_provider';
 import { ManagerService } from '../../services/manager_service';
@@ -18,6 +18,7 @@ import { GradientAppBar } from '../../widgets/gradient_app_bar';
 import { initialOf, personId, ratePill, textOf } from './manager_formats';
 import { LinkTile } from './link_tile';
 import { ManagerCard, TONES, type IconName } from './manager_ui';
+import { ScreenContent } from '../../widgets/screen_frame';
 
 const LOAD_FAILED = 'فشل في جلب البيانات';
 
@@ -36,45 +37,30 @@ function MemberAvatar({ avatar, name, accent }: { avatar: string; name: string; 
   );
 }
 
+interface TeamMonth {
+  month: string | null;
+  members: JsonMap[];
+}
+
 /**
  * What the tab shows of "/manager/team-attendance", on a client of its own for the tab's life.
  * Only the newest load is applied; a failure keeps the month text and members behind the error.
  */
-class _TeamReport extends ChangeNotifier {
+class _TeamReport extends RemoteState<TeamMonth> {
   private readonly _service = new ManagerService({ sessionExpiry: false });
-  private _latest = 0;
-  private _gone = false;
-  loading = true;
-  error: string | null = null;
-  month: string | null = null;
-  members: JsonMap[] = [];
 
-  async load(): Promise<void> {
-    const mine = ++this._latest;
-    this.loading = true;
-    this.notifyListeners();
+  protected async load(): Promise<{ value: TeamMonth } | { error: string } | 'stale'> {
     const result = await this._service.teamMonth();
-    const current = () => !this._gone && mine === this._latest;
-    if (!current() || result.kind === 'stale') return;
-    if (result.kind === 'ok') {
-      this.month = result.value.month;
-      this.members = result.value.members;
-      this.error = null;
-      this.loading = false;
-      this.notifyListeners();
-      return;
-    }
+    if (result.kind === 'stale') return 'stale';
+    if (result.kind === 'ok') return { value: { month: result.value.month, members: result.value.members } };
     const status = result.kind === 'refused' ? result.status : null;
-    if (await SessionGuard.handleStatus(status).catch(() => false)) return;
-    if (!current()) return;
-    this.error = LOAD_FAILED;
-    this.loading = false;
-    this.notifyListeners();
+    // A 401 ends the session: its forced logout is the answer, not this tab's failure.
+    if (await SessionGuard.handleStatus(status).catch(() => false)) return 'stale';
+    return { error: LOAD_FAILED };
   }
 
-  override dispose(): void {
-    this._gone = true;
-    super.dispose();
+  protected failedText(): string {
+    return LOAD_FAILED;
   }
 }
 
@@ -86,11 +72,14 @@ export function ManagerReportsTab({ onBack }: { onBack?: () => void }) {
   const settings = useProvider(SettingsProvider);
   const [report] = useState(() => new _TeamReport());
   useListenable(report);
-  const { loading, error, month, members } = report;
-  const _load = () => report.load();
+  const loading = report.status === 'idle' || report.isLoading;
+  const { error } = report;
+  const month = report.data?.month ?? null;
+  const members = report.data?.members ?? [];
+  const _load = () => report.refresh();
 
   useEffect(() => {
-    void report.load();
+    void report.refresh();
     return () => report.dispose();
   }, [report]);
 
@@ -198,11 +187,11 @@ export function ManagerReportsTab({ onBack }: { onBack?: () => void }) {
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
       <GradientAppBar title={t.mgr_reports} onBack={onBack} />
-      <ScrollView contentContainerStyle={styles.body} refreshControl={<RefreshControl refreshing={false} onRefresh={() => void _load()} />}>
+      <ScreenContent contentContainerStyle={styles.body} refreshControl={<RefreshControl refreshing={false} onRefresh={() => void _load()} />}>
         {_teamReport()}
         <View style={styles.gap} />
         {_navTiles()}
-      </ScrollView>
+      </ScreenContent>
     </View>
   );
 }

@@ -19,6 +19,7 @@ import { ManagerDashboardHome } from './manager_dashboard_home';
 import { ManagerMoreTab } from './manager_more_tab';
 import { ManagerReportsTab } from './manager_reports_tab';
 import type { IconName } from './manager_ui';
+import { TabBarEdge, useTabBarStyle } from '../../widgets/screen_frame';
 
 export type ManagerTabParamList = { ManagerHome: undefined; ManagerTeam: undefined; ManagerApprovals: undefined; ManagerReports: undefined; ManagerMore: undefined };
 type TabName = keyof ManagerTabParamList;
@@ -57,6 +58,7 @@ export function ManagerShell() {
   const corrections = useProvider(RegularizationProvider);
   const settings = useProvider(SettingsProvider);
   const read = useReadProvider();
+  const tabBarStyle = useTabBarStyle(settings.darkMode ? Palette.darkCard : Palette.white);
   const badge = leave.pendingLeaves.length + corrections.pendingRequests.length;
 
   // Back leaves another tab for the dashboard; on the dashboard it asks whether to close the app.
@@ -73,6 +75,7 @@ export function ManagerShell() {
   );
 
   return (
+    <TabBarEdge>
     <Tab.Navigator
       backBehavior="none"
       screenOptions={{
@@ -81,7 +84,7 @@ export function ManagerShell() {
         tabBarActiveTintColor: settings.themeColor.shades[700],
         tabBarInactiveTintColor: Swatches.grey.shades[500],
         tabBarShowLabel: true,
-        tabBarStyle: { height: 64, backgroundColor: settings.darkMode ? Palette.darkCard : Palette.white },
+        tabBarStyle,
         tabBarLabelStyle: { ...type.small, fontWeight: '600' },
       }}>
       {TABS.map((tab) => (
@@ -104,5 +107,6 @@ export function ManagerShell() {
         />
       ))}
     </Tab.Navigator>
+    </TabBarEdge>
   );
 }

@@ -4,14 +4,13 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
 import { useTexts, type AppLocalizations } from '../../l10n/app_localizations';
-import { useProvider } from '../../providers/provider_scope';
-import { SettingsProvider } from '../../providers/settings_provider';
 import { Palette, Swatches, withOpacity } from '../../theme/colors';
 import { Radii, Spacing } from '../../theme/dimensions';
 import type { JsonMap } from '../../utils/json_map';
 import { DraggableBottomSheet } from '../../widgets/draggable_bottom_sheet';
 import { initialOf, personId, personSubtitle, textOf } from './manager_formats';
 import type { IconName } from './manager_ui';
+import { DirectionIcon } from '../../widgets/direction_icon';
 
 export interface PeopleSheetContent {
   color: string;
@@ -28,7 +27,7 @@ export function sheetSnapPoints(count: number): { snapPoints: number[]; initialS
   return { snapPoints: [0.3, initialSnap, 0.92], initialSnap };
 }
 
-function _personTile(item: JsonMap, color: string, late: boolean, t: AppLocalizations, chevron: IconName, onOpen: (id: number, name: string) => void) {
+function _personTile(item: JsonMap, color: string, late: boolean, t: AppLocalizations, onOpen: (id: number, name: string) => void) {
   const name = textOf(item.name);
   const subtitle = personSubtitle(item, late, t);
   const id = personId(item);
@@ -62,7 +61,7 @@ function _personTile(item: JsonMap, color: string, late: boolean, t: AppLocaliza
           </Text>
         </View>
       ) : (
-        <MaterialCommunityIcons name={chevron} size={20} color={Swatches.grey.primary} />
+        <DirectionIcon way="forward" size={20} color={Swatches.grey.primary} />
       )}
     </Pressable>
   );
@@ -71,8 +70,6 @@ function _personTile(item: JsonMap, color: string, late: boolean, t: AppLocaliza
 /** The people behind a counter or the lateness row; a tap on one with an id opens their detail. */
 export function PeopleSheet({ content, onClose, onOpenPerson }: { content: PeopleSheetContent | null; onClose: () => void; onOpenPerson: (id: number, name: string) => void }) {
   const t = useTexts();
-  const settings = useProvider(SettingsProvider);
-  const chevron: IconName = settings.rtl ? 'chevron-left' : 'chevron-right';
   const items = content?.items ?? [];
   const { snapPoints, initialSnap } = sheetSnapPoints(items.length);
   const color = content?.color ?? Swatches.grey.primary;
@@ -108,7 +105,7 @@ export function PeopleSheet({ content, onClose, onOpenPerson }: { content: Peopl
           renderItem={({ item, index }) => (
             <Fragment>
               {index > 0 ? <Divider /> : null}
-              {_personTile(item, color, content?.isLate ?? false, t, chevron, onOpenPerson)}
+              {_personTile(item, color, content?.isLate ?? false, t, onOpenPerson)}
             </Fragment>
           )}
         />

@@ -1,9 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { Fragment, type ComponentProps } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useTexts, type TextKey } from '../../l10n/app_localizations';
 import type { RouteName } from '../../main/routes';
@@ -13,6 +12,9 @@ import { Palette, Swatches, withOpacity } from '../../theme/colors';
 import { Radii, Spacing } from '../../theme/dimensions';
 import { useTypeScale } from '../../theme/typography';
 import { useLogout } from '../../widgets/use_logout';
+import { DirectionIcon } from '../../widgets/direction_icon';
+import { ScreenContent } from '../../widgets/screen_frame';
+import { HeaderFrame } from '../../widgets/header_frame';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -67,7 +69,6 @@ export function MoreScreen() {
   const _go = (route: RouteName) => navigation.dispatch(StackActions.push(route));
 
   const accent = settings.themeColor.primary;
-  const chevron: IconName = settings.rtl ? 'chevron-left' : 'chevron-right';
   const cardColor = settings.darkMode ? Palette.darkCard : Palette.white;
 
   const _item = (entry: Entry) => {
@@ -88,7 +89,7 @@ export function MoreScreen() {
           testID={`more-icon-${entry.text}`}
         />
         <Text style={[styles.itemText, type.body, isLogout ? styles.logoutText : null]}>{label}</Text>
-        {isLogout ? null : <MaterialCommunityIcons name={chevron} size={20} color={Swatches.grey.shades[500]} />}
+        {isLogout ? null : <DirectionIcon way="forward" size={20} color={Swatches.grey.shades[500]} />}
       </Pressable>
     );
   };
@@ -107,24 +108,28 @@ export function MoreScreen() {
   const _section = (title: TextKey) => <Text style={[styles.sectionTitle, type.overline]}>{t[title] as string}</Text>;
 
   return (
-    <SafeAreaView style={[styles.screen, { backgroundColor: theme.colors.background }]} edges={['top', 'left', 'right']}>
-      <ScrollView contentContainerStyle={styles.content}>
-        <Text style={[styles.title, type.title, { color: theme.colors.onBackground }]}>{t.more_title}</Text>
+    <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
+      <HeaderFrame color={theme.colors.background} lightIcons={theme.dark}>
+        <Text style={[styles.title, type.title, { color: theme.colors.onBackground }]}>
+          {t.more_title}
+        </Text>
+      </HeaderFrame>
+      <ScreenContent contentContainerStyle={styles.content}>
         {SECTIONS.map((section) => (
           <View key={section.title}>
             {_section(section.title)}
             {_card(section.entries)}
           </View>
         ))}
-      </ScrollView>
-    </SafeAreaView>
+      </ScreenContent>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { padding: Spacing.md, paddingBottom: Spacing.lg },
-  title: { fontWeight: 'bold', marginBottom: Spacing.sm },
+  title: { fontWeight: 'bold', paddingHorizontal: Spacing.md, paddingTop: Spacing.md },
   sectionTitle: {
     fontWeight: 'bold',
     letterSpacing: 0.6,

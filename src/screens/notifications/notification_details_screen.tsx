@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentProps } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { lookupAppLocalizations, type AppLocalizations } from '../../l10n/app_localizations';
 import type { RootStackParamList } from '../../main/routes';
@@ -14,6 +14,7 @@ import { Radii, Spacing } from '../../theme/dimensions';
 import type { TypeStep } from '../../theme/typography';
 import { GradientAppBar } from '../../widgets/gradient_app_bar';
 import { ScaledText } from '../../widgets/scaled_text';
+import { ScreenContent } from '../../widgets/screen_frame';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'NotificationDetailsScreen'>;
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -179,7 +180,7 @@ export function NotificationDetailsScreen({ route, navigation }: Props) {
   return (
     <View style={styles.screen}>
       <GradientAppBar title={t.notificationDetails_title} />
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScreenContent contentContainerStyle={styles.content}>
         <View style={styles.card} testID={`notification-details-${kind}`}>
           <View style={[styles.band, { backgroundColor: band.color.shades[50] }]}>
             <View style={[styles.bandIcon, { backgroundColor: band.color.primary }]}>
@@ -207,7 +208,7 @@ export function NotificationDetailsScreen({ route, navigation }: Props) {
             </ScaledText>
           </Pressable>
         </View>
-      </ScrollView>
+      </ScreenContent>
     </View>
   );
 }

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { AppState, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { AppState, Pressable, StyleSheet, View } from 'react-native';
 import { Card, FAB, Modal, Portal, Snackbar, Text, useTheme } from 'react-native-paper';
 
 import { useTexts, type AppLocalizations } from '../../l10n/app_localizations';
@@ -16,6 +16,7 @@ import { confirmDialog } from '../../widgets/app_dialog';
 import { GradientAppBar } from '../../widgets/gradient_app_bar';
 import { useLayoutDirection } from '../../widgets/layout_direction';
 import { EmptyView, FailureView, LoadingView } from '../../widgets/remote_state_views';
+import { FAB_ROOM, ScreenList, useFloatingBottom } from '../../widgets/screen_frame';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'NotificationsScreen'>;
 
@@ -65,6 +66,7 @@ async function readInbox(): Promise<NotificationRow[]> {
 
 /** The inbox: push messages and shift reminders, newest first, with read marks and two bulk actions. */
 export function NotificationsScreen({ navigation }: Props) {
+  const floatingBottom = useFloatingBottom();
   const t = useTexts();
   const direction = useLayoutDirection();
   const [rows, setRows] = useState<NotificationRow[]>([]);
@@ -207,7 +209,8 @@ export function NotificationsScreen({ navigation }: Props) {
         ) : rows.length === 0 ? (
           <EmptyView icon="bell" text={t.notifications_empty} />
         ) : (
-          <FlatList
+          <ScreenList
+            endGap={FAB_ROOM}
             data={rows}
             keyExtractor={(row) => String(row.id)}
             contentContainerStyle={styles.list}
@@ -216,7 +219,7 @@ export function NotificationsScreen({ navigation }: Props) {
         )}
       </View>
       {!loading && rows.length > 0 ? (
-        <FAB icon="dots-vertical" style={styles.fab} onPress={() => setSheetOpen(true)} accessibilityLabel={t.notifications_actions} />
+        <FAB icon="dots-vertical" style={[styles.fab, { bottom: floatingBottom }]} onPress={() => setSheetOpen(true)} accessibilityLabel={t.notifications_actions} />
       ) : null}
       <Portal>
         <Modal visible={sheetOpen} onDismiss={() => setSheetOpen(false)} style={styles.sheetHolder} contentContainerStyle={styles.sheet}>

@@ -1,7 +1,7 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Divider, Text, useTheme } from 'react-native-paper';
 
 import { useTexts } from '../../l10n/app_localizations';
@@ -16,6 +16,9 @@ import type { JsonMap } from '../../utils/json_map';
 import { SessionGuard } from '../../utils/session_guard';
 import { showAppSnack } from '../../widgets/app_snack_host';
 import { _rows, attendanceFigures, showsIncomeTax, textOf } from './payslip_texts';
+import { BackButton } from '../../widgets/back_button';
+import { HeaderFrame } from '../../widgets/header_frame';
+import { ScreenContent } from '../../widgets/screen_frame';
 
 const LOAD_FAILED = 'فشل في جلب القسيمة';
 const PDF_FAILED = 'فشل تحميل PDF';
@@ -82,8 +85,9 @@ export function PayslipDetailScreen() {
 
   return (
     <View style={[styles.grow, { backgroundColor: theme.colors.background }]}>
-      <Appbar.Header style={{ backgroundColor: color }}>
-        <Appbar.BackAction color={Palette.white} onPress={() => navigatorKey.ref.goBack()} testID="app-bar-back" />
+      <HeaderFrame color={color}>
+        <Appbar.Header style={{ backgroundColor: color }} statusBarHeight={0}>
+        <BackButton onPress={() => navigatorKey.ref.goBack()} />
         <Appbar.Content title={runTitle === '' ? t.payslips_title : runTitle} color={Palette.white} />
         {pdfBusy ? (
           <ActivityIndicator size={20} color={Palette.white} style={styles.headerBusy} testID="payslip-pdf-busy" />
@@ -91,6 +95,7 @@ export function PayslipDetailScreen() {
           <Appbar.Action icon="file-pdf-box" color={Palette.white} onPress={() => void _downloadPdf()} accessibilityLabel={t.payslips_downloadPdf} testID="payslip-pdf-header" />
         )}
       </Appbar.Header>
+      </HeaderFrame>
       {content}
     </View>
   );
@@ -124,7 +129,7 @@ function _PayslipBody({
   const figures = attendanceFigures(payslip.attendance_summary);
   const card = [styles.card, { backgroundColor: darkMode ? Palette.darkCard : Palette.white }];
   return (
-    <ScrollView contentContainerStyle={styles.body}>
+    <ScreenContent contentContainerStyle={styles.body}>
       <LinearGradient colors={[withOpacity(color, 0.9), withOpacity(color, 0.6)]} style={styles.netCard}>
         <Text variant="bodyMedium" style={styles.lightWhite}>
           {t.payslips_net}
@@ -166,7 +171,7 @@ function _PayslipBody({
       <Button mode="outlined" icon="file-pdf-box" disabled={pdfBusy} onPress={onPdf} testID="payslip-pdf-button">
         {t.payslips_downloadPdf}
       </Button>
-    </ScrollView>
+    </ScreenContent>
   );
 }
 

@@ -1,9 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Text, useTheme } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTexts } from '../../l10n/app_localizations';
 import { navigatorKey } from '../../main/navigator_key';
@@ -15,6 +13,9 @@ import { Radii, Spacing } from '../../theme/dimensions';
 import type { JsonMap } from '../../utils/json_map';
 import { SessionGuard } from '../../utils/session_guard';
 import { _money, payslipId, textOf } from './payslip_texts';
+import { HeaderFrame } from '../../widgets/header_frame';
+import { BackButton } from '../../widgets/back_button';
+import { ScreenList } from '../../widgets/screen_frame';
 
 const LOAD_FAILED = 'فشل في جلب القسائم';
 
@@ -25,7 +26,6 @@ export function PayslipsScreen() {
   const t = useTexts();
   const theme = useTheme();
   const settings = useProvider(SettingsProvider);
-  const insets = useSafeAreaInsets();
   const service = useMemo(() => new PayslipService(), []);
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
@@ -82,7 +82,7 @@ export function PayslipsScreen() {
   if (loading) content = <ActivityIndicator style={styles.centre} color={settings.themeColor.primary} testID="payslips-loading" />;
   else
     content = (
-      <FlatList
+      <ScreenList
         data={error ? [] : payslips}
         keyExtractor={(p, i) => `${textOf(p.id)}-${i}`}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void pull()} colors={[settings.themeColor.primary]} />}
@@ -131,9 +131,9 @@ export function PayslipsScreen() {
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
-      <LinearGradient colors={[shades[700], shades[400]]} style={[styles.header, { paddingTop: insets.top }]}>
+      <HeaderFrame colors={[shades[700], shades[400]]} style={styles.header}>
         <Appbar.Header style={styles.bar} statusBarHeight={0}>
-          <Appbar.BackAction color={Palette.white} onPress={() => navigatorKey.ref.goBack()} testID="app-bar-back" />
+          <BackButton onPress={() => navigatorKey.ref.goBack()} />
           <Appbar.Content title={t.payslips_title} color={Palette.white} />
           <Appbar.Action icon="refresh" color={Palette.white} onPress={refreshFromHeader} accessibilityLabel={t.payslips_refresh} />
         </Appbar.Header>
@@ -149,7 +149,7 @@ export function PayslipsScreen() {
         ) : (
           <View style={styles.gap} />
         )}
-      </LinearGradient>
+      </HeaderFrame>
       {content}
     </View>
   );

@@ -3,8 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Card, Dialog, FAB, IconButton, Text, useTheme } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ActivityIndicator, Button, Card, FAB, Text, useTheme } from 'react-native-paper';
 
 import { useTexts, type AppLocalizations } from '../../l10n/app_localizations';
 import type { RootStackParamList } from '../../main/routes';
@@ -16,8 +15,11 @@ import { Radii, Spacing } from '../../theme/dimensions';
 import { textOf } from '../../utils/attendance_day_record';
 import type { JsonMap } from '../../utils/json_map';
 import { showAppSnack } from '../../widgets/app_snack_host';
-import { showDialog } from '../../widgets/dialog_host';
 import { waitForFormAnswer } from './form_answer';
+import { HeaderFrame } from '../../widgets/header_frame';
+import { BackButton } from '../../widgets/back_button';
+import { FAB_ROOM, useContentEnd, useFloatingBottom } from '../../widgets/screen_frame';
+import { confirmDialog } from '../../widgets/app_dialog';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
@@ -74,7 +76,9 @@ const withdrawableId = (record: JsonMap): number | null =>
 export function MyRegularizationsScreen() {
   const t = useTexts();
   const theme = useTheme();
-  const insets = useSafeAreaInsets();
+  // The list's end clears the floating button as well as the navigation bar.
+  const listEnd = useContentEnd(FAB_ROOM);
+  const floatingBottom = useFloatingBottom();
   const navigation = useNavigation<Navigation>();
   const holder = useProvider(RegularizationProvider);
   const settings = useProvider(SettingsProvider);
@@ -102,19 +106,11 @@ export function MyRegularizationsScreen() {
   const _confirmCancel = async (id: number) => {
     if (confirming.current || withdrawing.has(id)) return;
     confirming.current = true;
-    const yes = await showDialog<boolean>((close) => (
-      <Dialog visible onDismiss={() => close(false)} testID="withdraw-dialog">
-        <Dialog.Content>
-          <Text variant="bodyLarge">{t.reg_withdrawQuestion}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={() => close(false)}>{t.reg_cancel}</Button>
-          <Button onPress={() => close(true)} textColor={Palette.error}>
-            {t.reg_withdraw}
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    ));
+    const yes = await confirmDialog({
+      texts: (t) => ({ message: t.reg_withdrawQuestion, cancel: t.reg_cancel, confirm: t.reg_withdraw }),
+      danger: true,
+      testID: 'withdraw-dialog',
+    });
     confirming.current = false;
     if (!yes || !mounted.current) return;
     setWithdrawing((s) => new Set(s).add(id));
@@ -133,9 +129,9 @@ export function MyRegularizationsScreen() {
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
-      <View style={[styles.header, { backgroundColor: accent, paddingTop: insets.top }]}>
+      <HeaderFrame color={accent} style={styles.header}>
         {navigation.canGoBack() ? (
-          <IconButton icon="arrow-left" iconColor={Palette.white} onPress={() => navigation.goBack()} accessibilityLabel={t.common_back} testID="app-bar-back" />
+          <BackButton onPress={() => navigation.goBack()} />
         ) : null}
         <Text variant="titleLarge" style={styles.title} accessibilityRole="header">
           {t.reg_title}
@@ -145,13 +141,13 @@ export function MyRegularizationsScreen() {
             <Text variant="labelMedium" style={styles.white}>{`${t.reg_pending}: ${pendingCount}`}</Text>
           </View>
         ) : null}
-      </View>
+      </HeaderFrame>
       {holder.loadingMine ? (
         <View style={styles.centre}>
           <ActivityIndicator testID="corrections-loading" />
         </View>
       ) : holder.mineError !== null ? (
-        <FlatList data={[]} renderItem={null} refreshControl={refresh} contentContainerStyle={styles.grow} ListEmptyComponent={
+        <FlatList data={[]} renderItem={null} refreshControl={refresh} contentContainerStyle={[styles.grow, { paddingBottom: listEnd }]} ListEmptyComponent={
           <View style={styles.centre}>
             <Text variant="bodyLarge" style={[styles.centreText, { color: Palette.error }]}>
               {holder.mineError}
@@ -163,7 +159,7 @@ export function MyRegularizationsScreen() {
           data={holder.myRequests}
           keyExtractor={(r, i) => `${textOf(r.id) ?? ''}-${i}`}
           refreshControl={refresh}
-          contentContainerStyle={holder.myRequests.length === 0 ? styles.grow : styles.list}
+          contentContainerStyle={[holder.myRequests.length === 0 ? styles.grow : styles.list, { paddingBottom: listEnd }]}
           ListEmptyComponent={
             <View style={styles.centre}>
               <MaterialCommunityIcons name="clipboard-text-clock-outline" size={56} color={Swatches.grey.primary} />
@@ -181,7 +177,7 @@ export function MyRegularizationsScreen() {
         icon="plus"
         label={t.reg_newCorrection}
         color={Palette.white}
-        style={[styles.fab, { backgroundColor: accent, bottom: insets.bottom + Spacing.md }]}
+        style={[styles.fab, { backgroundColor: accent, bottom: floatingBottom }]}
         onPress={() => void openForm()}
         testID="new-correction"
       />

@@ -1,8 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, IconButton, Text, TextInput, useTheme } from 'react-native-paper';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Button, IconButton, Text, useTheme } from 'react-native-paper';
 import { DatePickerModal, TimePickerModal } from 'react-native-paper-dates';
 
 import { useTexts, type AppLocalizations } from '../../l10n/app_localizations';
@@ -15,6 +15,9 @@ import { showAppSnack } from '../../widgets/app_snack_host';
 import { GradientAppBar } from '../../widgets/gradient_app_bar';
 import { pickerLocale, setUpPaperDates } from '../../widgets/paper_dates_setup';
 import { answerForm } from './form_answer';
+import { DirectionIcon } from '../../widgets/direction_icon';
+import { ScreenContent } from '../../widgets/screen_frame';
+import { TextField } from '../../widgets/text_field';
 
 setUpPaperDates();
 
@@ -135,7 +138,7 @@ export function RegularizationFormScreen() {
             }
           />
         ) : (
-          <MaterialCommunityIcons name="chevron-right" size={22} color={theme.colors.onSurfaceVariant} />
+          <DirectionIcon way="forward" size={22} color={theme.colors.onSurfaceVariant} />
         )}
       </Pressable>
     );
@@ -144,7 +147,7 @@ export function RegularizationFormScreen() {
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
       <GradientAppBar title={t.reg_newCorrection} />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScreenContent contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Pressable style={[styles.tile, { backgroundColor: theme.colors.surface }]} onPress={() => setDatePickerOpen(true)} accessibilityRole="button" testID="date-tile">
           <MaterialCommunityIcons name="calendar" size={22} color={accent} />
           <View style={styles.tileText}>
@@ -164,7 +167,7 @@ export function RegularizationFormScreen() {
           </Text>
         </Pressable>
         {optionalShown ? TIME_KEYS.slice(2).map(timeTile) : null}
-        <TextInput
+        <TextField
           mode="outlined"
           label={t.reg_reason}
           value={reason}
@@ -188,7 +191,7 @@ export function RegularizationFormScreen() {
           testID="submit-correction">
           {t.reg_submit}
         </Button>
-      </ScrollView>
+      </ScreenContent>
       <DatePickerModal
         locale={pickerLocale(t.localeName)}
         mode="single"

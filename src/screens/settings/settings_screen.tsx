@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState, type ComponentProps, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Switch, Text, useTheme } from 'react-native-paper';
 
 import { useTexts, type AppLocalizations } from '../../l10n/app_localizations';
@@ -15,6 +15,7 @@ import { DeviceUtils } from '../../utils/device_utils';
 import { AppDialog } from '../../widgets/app_dialog';
 import { showDialog } from '../../widgets/dialog_host';
 import { GradientAppBar } from '../../widgets/gradient_app_bar';
+import { ScreenContent } from '../../widgets/screen_frame';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 type Direction = 'ltr' | 'rtl';
@@ -224,7 +225,7 @@ export function SettingsScreen() {
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
       <GradientAppBar title={t.settings_title} />
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScreenContent contentContainerStyle={styles.content}>
         <View style={{ direction }}>
           <SettingRow icon="web" title={t.settings_language} accent={accent}>
             <ChoiceButton title={t.settings_language} value={languageName(t, settings.language)} onPress={chooseLanguage} />
@@ -302,7 +303,7 @@ export function SettingsScreen() {
           />
           <Text style={[styles.version, type.body]}>{version ? `${t.settings_appVersion}: ${version}` : ''}</Text>
         </View>
-      </ScrollView>
+      </ScreenContent>
     </View>
   );
 }

@@ -1,10 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useNavigation, useRoute, useLocale, type RouteProp } from '@react-navigation/native';
-import { LinearGradient } from 'expo-linear-gradient';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { RefreshControl, StyleSheet, View } from 'react-native';
 import { Button, Card, IconButton, Text } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTexts, type AppLocalizations } from '../../l10n/app_localizations';
 import type { RootStackParamList } from '../../main/routes';
@@ -24,6 +22,9 @@ import { LoadingView } from '../../widgets/remote_state_views';
 import { useIsShown } from '../../widgets/use_is_shown';
 import { EmployeeInfoBlocks, mapOf } from './employee_info_blocks';
 import { sessionTookOver } from './session_took_over';
+import { HeaderFrame } from '../../widgets/header_frame';
+import { DirectionIcon } from '../../widgets/direction_icon';
+import { ScreenContent } from '../../widgets/screen_frame';
 
 export const DETAIL_LOAD_FAILED = 'فشل في جلب البيانات';
 
@@ -56,8 +57,6 @@ export function EmployeeDetailScreen() {
   const route = useRoute<RouteProp<RootStackParamList, 'EmployeeDetailScreen'>>();
   const { employeeId, employeeName } = route.params;
   const navigation = useNavigation();
-  const { direction } = useLocale();
-  const insets = useSafeAreaInsets();
   const t = useTexts();
   const settings = useProvider(SettingsProvider);
   const accent = settings.themeColor.primary;
@@ -161,10 +160,10 @@ export function EmployeeDetailScreen() {
   const recent = listOf(summary.recent_leaves);
 
   const _gradientHeader = () => (
-    <LinearGradient colors={[shade(accent, 0.8), shade(accent, 0.45)]} style={[styles.header, { paddingTop: insets.top + Spacing.s }]} testID="employee-detail-header">
+    <HeaderFrame colors={[shade(accent, 0.8), shade(accent, 0.45)]} style={styles.header} topGap={Spacing.s} testID="employee-detail-header">
       <View style={styles.headerBar}>
         <IconButton
-          icon={direction === 'rtl' ? 'arrow-right' : 'arrow-left'}
+          icon={({ size, color }) => <DirectionIcon way="back" shape="arrow" size={size} color={color} />}
           iconColor={Palette.white}
           accessibilityLabel={t.common_back}
           onPress={() => navigation.canGoBack() && navigation.goBack()}
@@ -186,14 +185,14 @@ export function EmployeeDetailScreen() {
           <Text variant="labelMedium" style={styles.white}>{`#${number}`}</Text>
         </View>
       ) : null}
-    </LinearGradient>
+    </HeaderFrame>
   );
 
   const daysLine = (r: JsonMap) => `${textOf(r.type)}  •  ${textOf(r.days)} ${t.team_days}`;
   const rangeLine = (r: JsonMap) => `${textOf(r.start_date)} → ${textOf(r.end_date)}`;
 
   return (
-    <ScrollView
+    <ScreenContent
       style={styles.screen}
       contentContainerStyle={styles.scroll}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void _refresh()} colors={[accent]} />}
@@ -258,7 +257,7 @@ export function EmployeeDetailScreen() {
           })}
         </View>
       </View>
-    </ScrollView>
+    </ScreenContent>
   );
 }
 

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useState, type ComponentProps } from 'react';
-import { FlatList, Keyboard, RefreshControl, StyleSheet, View } from 'react-native';
-import { Card, Text, TextInput } from 'react-native-paper';
+import { Keyboard, RefreshControl, StyleSheet, View } from 'react-native';
+import { Card, Text } from 'react-native-paper';
 
 import { useTexts, type AppLocalizations } from '../../l10n/app_localizations';
 import { navigatorKey } from '../../main/navigator_key';
@@ -17,6 +17,8 @@ import { LoadingView } from '../../widgets/remote_state_views';
 import { useIsShown } from '../../widgets/use_is_shown';
 import { filterMembers, memberId, memberText } from './team_members';
 import { sessionTookOver } from './session_took_over';
+import { ScreenList } from '../../widgets/screen_frame';
+import { TextField } from '../../widgets/text_field';
 
 export const TEAM_LOAD_FAILED = 'فشل في جلب الفريق';
 
@@ -150,7 +152,7 @@ export function TeamScreen({ onBack }: { onBack?: () => void }) {
       {state.loading ? (
         <LoadingView testID="team-loading" />
       ) : (
-        <FlatList
+        <ScreenList
           data={state.error ? [] : _filteredMembers}
           keyExtractor={(m, i) => `${memberText(m.id)}-${i}`}
           renderItem={({ item }) => <MemberCard t={t} member={item} accent={accent} />}
@@ -165,16 +167,16 @@ export function TeamScreen({ onBack }: { onBack?: () => void }) {
                 <CountTile icon="close-circle-outline" color={BLUE_GREY} value={state.absent} label={t.team_absent} />
               </View>
               {state.members.length > 0 ? (
-                <TextInput
+                <TextField
                   mode="outlined"
                   value={search}
                   onChangeText={setSearch}
                   placeholder={t.team_searchHint}
                   returnKeyType="search"
-                  left={<TextInput.Icon icon="magnify" color={accent} />}
+                  left={<TextField.Icon icon="magnify" color={accent} />}
                   right={
                     search !== '' ? (
-                      <TextInput.Icon
+                      <TextField.Icon
                         icon="close"
                         accessibilityLabel={t.team_clear}
                         testID="team-search-clear"

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Dialog, Searchbar, Text, useTheme } from 'react-native-paper';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Dialog, Text, useTheme } from 'react-native-paper';
 
 import { useTexts, type AppLocalizations } from '../../l10n/app_localizations';
 import type { Training } from '../../models/training';
@@ -14,6 +14,8 @@ import { showDialog } from '../../widgets/dialog_host';
 import { GradientAppBar } from '../../widgets/gradient_app_bar';
 import { HeaderIconButton } from '../../widgets/header_icon_button';
 import { performanceLook, statusLook, trainerOptionText, trainingCost, trainingDate, trainingDuration } from './training_vocabulary';
+import { ScreenList } from '../../widgets/screen_frame';
+import { SearchField } from '../../widgets/text_field';
 
 function _showTrainingDetails(training: Training, t: AppLocalizations) {
   const cost = trainingCost(training.trainingCost);
@@ -109,7 +111,7 @@ export function TrainingScreen() {
     );
   else if (holder.filteredTrainings.length > 0)
     content = (
-      <FlatList
+      <ScreenList
         data={holder.filteredTrainings}
         keyExtractor={(item, i) => `${item.id}-${i}`}
         contentContainerStyle={styles.list}
@@ -137,7 +139,7 @@ export function TrainingScreen() {
         title={t.training_title}
         actions={<HeaderIconButton icon="refresh" tooltip={t.training_refresh} onTap={() => void _refreshTrainings()} count={0} />}
       />
-      <Searchbar
+      <SearchField
         value={search}
         onChangeText={_handleSearch}
         placeholder={t.training_search}

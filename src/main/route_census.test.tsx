@@ -1,0 +1,163 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { NavigationContainer } from '@react-navigation/native';
+import { act, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { DeviceEventEmitter, ScrollView, Text, View } from 'react-native';
+import { Appbar, HelperText, PaperProvider, TextInput } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { CensusInvariant, CensusView } from '../../test_support/census_invariant';
+import { censusRoutes } from '../../test_support/route_census/census_routes';
+import {
+  arrowsPointTheReadingWay,
+  frameInvariants,
+  headerBelowTopInset,
+  lastControlAboveBottomInset,
+  noRawBackAction,
+  textFromTheReadingSide,
+} from '../../test_support/route_census/frame_invariants';
+import { CENSUS_INSETS, CENSUS_METRICS, KEYBOARD_HEIGHT, openRoute } from '../../test_support/route_census/open_route';
+import { standInServerForTests } from '../../test_support/stand_in_app_server';
+import { DirectionIcon } from '../widgets/direction_icon';
+import { GradientAppBar } from '../widgets/gradient_app_bar';
+import { ReadingDirectionContext } from '../widgets/layout_direction';
+import { ScreenContent, useFloatingBottom } from '../widgets/screen_frame';
+import { FieldHelperText, TextField } from '../widgets/text_field';
+import type { RouteName } from './routes';
+
+// The phone draws the app edge to edge: a status bar of 24 above it, three-button navigation of 48 below.
+jest.mock('react-native-safe-area-context', () => {
+  const actual = jest.requireActual<typeof import('react-native-safe-area-context')>('react-native-safe-area-context');
+  return { ...actual, initialWindowMetrics: { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 24, bottom: 48, left: 0, right: 0 } } };
+});
+
+const stand = standInServerForTests();
+
+/** Every rule each route keeps: the frame's, and any other group's added here. */
+const invariants: CensusInvariant[] = [...frameInvariants((route) => censusRoutes[route as RouteName].headerless === true)];
+
+function problemsOf(view: CensusView, rules: CensusInvariant[]): string[] {
+  return rules.flatMap((rule) => rule.problems(view).map((problem) => `${rule.name}: ${problem}`));
+}
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+const rows = (Object.keys(censusRoutes) as RouteName[]).flatMap((route) => (['en', 'ar'] as const).map((language) => [route, language] as const));
+
+test.each(rows)('%s in %s keeps every rule of the phone frame', async (route, language) => {
+  const { view, close } = await openRoute(stand.server(), route, censusRoutes[route], language);
+  try {
+    expect(problemsOf(view, invariants)).toEqual([]);
+  } finally {
+    await close();
+  }
+});
+
+/** Draws one part alone on the census's frame, in the reading direction of `language`. */
+async function drawn(part: ReactElement, language: 'en' | 'ar', keyboardHeight = 0): Promise<CensusView> {
+  const direction = language === 'ar' ? 'rtl' : 'ltr';
+  render(
+    <SafeAreaProvider initialMetrics={CENSUS_METRICS}>
+      <PaperProvider>
+        <ReadingDirectionContext.Provider value={direction}>
+          <NavigationContainer direction={direction}>{part}</NavigationContainer>
+        </ReadingDirectionContext.Provider>
+      </PaperProvider>
+    </SafeAreaProvider>,
+  );
+  // The icon font loads after the first draw.
+  await act(async () => undefined);
+  if (keyboardHeight) act(() => DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { height: keyboardHeight, width: 412, screenX: 0, screenY: 0 } }));
+  return { route: 'example', language, root: screen.UNSAFE_root, insets: CENSUS_INSETS, keyboardHeight, fontSize: 16 };
+}
+
+const rows16 = ['a', 'b', 'c'].map((key) => <Text key={key}>{key}</Text>);
+
+/** Each rule catches the class it is written for, and the shared part passes it. */
+const examples: { example: string; rule: CensusInvariant; language: 'en' | 'ar'; bad: ReactElement; good: ReactElement; keyboard?: number }[] = [
+  {
+    example: 'a header without the top inset',
+    rule: headerBelowTopInset,
+    language: 'en',
+    bad: (
+      <Appbar.Header statusBarHeight={0}>
+        <Appbar.Content title="Announcements" />
+      </Appbar.Header>
+    ),
+    good: <GradientAppBar title="Announcements" />,
+  },
+  {
+    example: 'a back arrow that does not mirror',
+    rule: arrowsPointTheReadingWay,
+    language: 'ar',
+    bad: <Appbar.Action icon="arrow-left" onPress={() => undefined} />,
+    good: <GradientAppBar title="Payslips" onBack={() => undefined} />,
+  },
+  {
+    example: "Paper's own back action",
+    rule: noRawBackAction,
+    language: 'ar',
+    bad: <Appbar.BackAction onPress={() => undefined} />,
+    good: <GradientAppBar title="Documents" onBack={() => undefined} />,
+  },
+  {
+    example: 'a hand-drawn forward chevron',
+    rule: arrowsPointTheReadingWay,
+    language: 'ar',
+    bad: <MaterialCommunityIcons name="chevron-right" size={20} />,
+    good: <DirectionIcon way="forward" size={20} />,
+  },
+  {
+    example: 'a list end of 16',
+    rule: lastControlAboveBottomInset,
+    language: 'en',
+    bad: <ScrollView contentContainerStyle={{ paddingBottom: 16 }}>{rows16}</ScrollView>,
+    good: <ScreenContent>{rows16}</ScreenContent>,
+  },
+  {
+    example: 'a form that ends under the keyboard',
+    rule: lastControlAboveBottomInset,
+    language: 'en',
+    keyboard: KEYBOARD_HEIGHT,
+    bad: <ScrollView contentContainerStyle={{ paddingBottom: 48 + 16 }}>{rows16}</ScrollView>,
+    good: <ScreenContent>{rows16}</ScreenContent>,
+  },
+  {
+    example: 'a floating button at bottom 16',
+    rule: lastControlAboveBottomInset,
+    language: 'en',
+    bad: <View style={{ position: 'absolute', bottom: 16, end: 16 }} />,
+    good: <FloatingAtEnd />,
+  },
+  {
+    example: "Paper's text input in Arabic",
+    rule: textFromTheReadingSide,
+    language: 'ar',
+    bad: <TextInput value="نص" label="السبب" />,
+    good: <TextField value="نص" label="السبب" />,
+  },
+  {
+    example: "Paper's helper text in Arabic",
+    rule: textFromTheReadingSide,
+    language: 'ar',
+    bad: <HelperText type="error">خطأ</HelperText>,
+    good: <FieldHelperText type="error">خطأ</FieldHelperText>,
+  },
+];
+
+function FloatingAtEnd() {
+  return <View style={{ position: 'absolute', bottom: useFloatingBottom(), end: 16 }} />;
+}
+
+describe('the census rules on bad examples', () => {
+  test.each(examples.map((e) => [e.example, e] as const))('%s breaks its rule; the shared part keeps it', async (_name, e) => {
+    const bad = await drawn(e.bad, e.language, e.keyboard);
+    expect(e.rule.problems(bad)).not.toEqual([]);
+    screen.unmount();
+    const good = await drawn(e.good, e.language, e.keyboard);
+    expect(e.rule.problems(good)).toEqual([]);
+    act(() => DeviceEventEmitter.emit('keyboardDidHide', {}));
+  });
+});

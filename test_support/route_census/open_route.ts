@@ -1,0 +1,76 @@
+import { act, screen, waitFor } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
+
+import type { StandInServer } from '../../stand_in_server/server';
+import { createAppRegistry } from '../../src/main/holder_registry';
+import { navigatorKey } from '../../src/main/navigator_key';
+import type { RouteName } from '../../src/main/routes';
+import { GpsTrackingProvider } from '../../src/providers/gps_tracking_provider';
+import { SettingsProvider } from '../../src/providers/settings_provider';
+import { SessionGuard } from '../../src/utils/session_guard';
+import { SharedPreferences } from '../../src/utils/shared_preferences';
+import type { CensusView } from '../census_invariant';
+import { renderApp, storeSession } from '../render_app';
+import { resetStandIns } from '../reset';
+import { spinners } from '../screen_replies';
+import { tokenFor } from '../stand_in_app_server';
+import type { CensusRoute } from './census_routes';
+
+/** The phone's frame the census draws on: a status bar of 24 and three-button navigation of 48. */
+export const CENSUS_INSETS = { top: 24, bottom: 48, left: 0, right: 0 };
+export const CENSUS_METRICS = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: CENSUS_INSETS };
+/** A phone keyboard's height, shown on every screen with a field. */
+export const KEYBOARD_HEIGHT = 320;
+
+const editableField = () => screen.UNSAFE_root.findAll((n: { type: unknown; props: { editable?: boolean } }) => n.type === 'TextInput' && n.props.editable !== false, { deep: true }).length > 0;
+
+/** Shows the keyboard as Android reports it. */
+function showKeyboard(height: number) {
+  act(() => {
+    DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { height, width: 412, screenX: 0, screenY: 915 - height }, duration: 0, easing: 'keyboard' });
+  });
+}
+
+/**
+ * Opens a route in the real root, signed in as its row says, in English or in Arabic (the
+ * app's own language and direction settings; React Native's RTL flag stays off), waits for its
+ * loads, and shows the keyboard where the screen has a field.
+ */
+export async function openRoute(server: StandInServer, route: RouteName, row: CensusRoute, language: 'en' | 'ar'): Promise<{ view: CensusView; close: () => Promise<void> }> {
+  const account = server.state.findAccount(row.account ?? 'employee@zolva.test');
+  if (!account) throw new Error('no such seeded account');
+  await storeSession({ token: tokenFor(server, account.email), user: account.user, employee: account.employee, abilities: account.abilities, onboardingComplete: true });
+  const prefs = await SharedPreferences.getInstance();
+  await prefs.setBool('biometricAttendanceEnabled', false);
+  await prefs.setString('language', language);
+  await prefs.setBool('rtl', language === 'ar');
+  const registry = createAppRegistry();
+  const tracking = registry.lookup(GpsTrackingProvider);
+  jest.spyOn(tracking, 'checkPermissions').mockResolvedValue(undefined);
+  jest.spyOn(tracking, 'checkTrackingStatus').mockResolvedValue(undefined);
+  const app = await renderApp({ initialRoute: 'SettingsScreen', registry });
+  await act(async () => {
+    (navigatorKey.resetTo as (name: RouteName, params?: object) => string)(route, row.params as object | undefined);
+  });
+  if (!row.firstDraw) {
+    // A screen whose loads do not end is checked as it stands; its own tests catch the spinner.
+    await waitFor(() => expect(spinners()).toHaveLength(0), { timeout: 4000 }).catch(() => undefined);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  }
+  const keyboardHeight = editableField() ? KEYBOARD_HEIGHT : 0;
+  if (keyboardHeight) showKeyboard(keyboardHeight);
+  const view: CensusView = { route, language, root: screen.UNSAFE_root, insets: CENSUS_INSETS, keyboardHeight, fontSize: registry.lookup(SettingsProvider).fontSize };
+  const close = async () => {
+    if (keyboardHeight) act(() => DeviceEventEmitter.emit('keyboardDidHide', {}));
+    for (let i = 0; SessionGuard.isRunning && i < 20; i++) {
+      await act(async () => {
+        navigatorKey.resetTo('SettingsScreen');
+        await new Promise((resolve) => setTimeout(resolve, 10));
+      });
+    }
+    app.unmount();
+    for (const holder of registry.created()) holder.dispose();
+    await resetStandIns();
+  };
+  return { view, close };
+}
