@@ -309,6 +309,8 @@ const BASE_NATIVE: Record<string, Record<string, unknown>> = {
   },
   I18nManager: { getConstants: () => ({ isRTL: false, doLeftAndRightSwapInRTL: true, localeIdentifier: 'ar_SA' }) },
   SourceCode: { getConstants: () => ({ scriptURL: '' }) },
+  // Edge to edge: the status bar's height is the top inset; its colour is transparent.
+  StatusBarManager: { getConstants: () => ({ HEIGHT: 24, DEFAULT_BACKGROUND_COLOR: 0 }) },
   Appearance: { getColorScheme: () => 'light' },
   NativeMicrotasksCxx: { queueMicrotask: (f: () => void) => queueMicrotask(f) },
   NativeIdleCallbacksCxx: { requestIdleCallback: () => 0, cancelIdleCallback: () => undefined },

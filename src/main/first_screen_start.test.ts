@@ -31,6 +31,7 @@ const PACKAGES = [
   'expo-localization', // the device language
   'expo-modules-core',
   'expo-secure-store', // the stored session
+  'expo-status-bar', // light status-bar icons over the header
   'expo-task-manager',
   'hoist-non-react-statics',
   'invariant',
@@ -68,8 +69,10 @@ const APP_MODULES = [
   /^src\/providers\/(change_notifier|provider_registry|provider_scope|session_provider|settings_provider|locale_provider)\.tsx?$/,
   // The tracking task the entry defines, and the session holder's check of it.
   /^src\/services\/gps_background_service\.ts$/,
-  /^src\/utils\/(error_text|session_guard|session_token|shared_preferences)\.ts$/,
-  /^src\/widgets\/(app_snack_host|dialog_host|gradient_app_bar|snack_message_bar)\.tsx$/,
+  /^src\/utils\/(error_text|session_epoch|session_guard|session_token|shared_preferences)\.ts$/,
+  // The frame the first-run screen is drawn in, and the direction the root hands down.
+  /^src\/widgets\/(app_snack_host|dialog_host|gradient_app_bar|header_frame|screen_frame|snack_message_bar)\.tsx$/,
+  /^src\/widgets\/(keyboard_height|layout_direction)\.ts$/,
 ];
 
 const packageOf = (modulePath: string) => {
