@@ -40,10 +40,13 @@ export function ComplaintAddScreen() {
   const [saving, setSaving] = useState(false);
   const [errors, setErrors] = useState<FieldErrors>({});
   const shown = useRef(true);
+  // Until the first colleagues load ends, the form would flash empty before the loading view.
+  const [colleaguesAsked, setColleaguesAsked] = useState(false);
   const savingNow = useRef(false);
 
   const _initializeData = async () => {
     await holder.fetchEmployees();
+    if (shown.current) setColleaguesAsked(true);
     if (!editMode || !shown.current) return;
     await holder.fetchComplaintDetails(complaintId);
     const prefill = prefillFrom(holder.selectedComplaint, complaintId, holder.employees);
@@ -107,7 +110,7 @@ export function ComplaintAddScreen() {
   );
 
   let body: React.JSX.Element;
-  if (holder.isLoading && holder.employees.length === 0) body = <LoadingView />;
+  if ((holder.isLoading || !colleaguesAsked) && holder.employees.length === 0) body = <LoadingView />;
   else if (holder.error && holder.employees.length === 0) body = <FailureView message={holder.error} onRetry={() => void _initializeData()} retryLabel={t.complaints_retry} />;
   else
     body = (
