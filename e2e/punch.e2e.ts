@@ -112,7 +112,7 @@ test('Arabic: after the language change in Settings the home screen and its stat
       await visible(statusCard(page).getByText('Not checked in', { exact: true }));
 
       await openMoreEntry(page, 'More', 'Settings');
-      await page.getByRole('button', { name: 'Language', exact: true }).click();
+      await page.getByRole('button', { name: /^Language: / }).click();
       await page.getByRole('radio', { name: 'Arabic', exact: true }).click();
       await visible(page.getByRole('button', { name: 'اللغة', exact: true }));
       await screenshot(page, 'punch-settings-ar');

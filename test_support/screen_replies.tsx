@@ -46,7 +46,7 @@ export function spinners(): ReactTestInstance[] {
 }
 
 function shownTexts(): string[] {
-  return screen.UNSAFE_root.findAll((node: ReactTestInstance) => node.type === 'Text' || typeName(node) === 'Text', { deep: true }).flatMap(
+  return screen.UNSAFE_root.findAll((node: ReactTestInstance) => (node.type as string) === 'Text' || typeName(node) === 'Text', { deep: true }).flatMap(
     (node: ReactTestInstance) => node.children.filter((c: unknown): c is string => typeof c === 'string'),
   );
 }
@@ -113,7 +113,7 @@ export function describeScreens(title: string, cases: ScreenCase[], runs = 6): v
       const bases = new Map<string, unknown>();
       setDefaultHttpAdapter(recordingAdapter(looseAdapter, bases));
       const first = await openOn(server, c);
-      await waitFor(() => expect(spinners()).toHaveLength(0), { timeout: 4000 });
+      await waitFor(() => expect(spinners().length).toBe(0), { timeout: 4000 });
       await close(first);
 
       const arbitraries = new Map<string, fc.Arbitrary<GeneratedReply>>();
@@ -135,7 +135,7 @@ export function describeScreens(title: string, cases: ScreenCase[], runs = 6): v
             );
             const opened = await openOn(server, c);
             try {
-              await waitFor(() => expect(spinners()).toHaveLength(0), { timeout: 4000 });
+              await waitFor(() => expect(spinners().length).toBe(0), { timeout: 4000 });
               expect(screen.queryByTestId('screen-failure')).toBeNull();
               for (const text of shownTexts()) expect(text).not.toMatch(SCREEN_FAULT_TEXT);
               const failure = screen.queryByTestId('failure-view');

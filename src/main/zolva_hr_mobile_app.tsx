@@ -18,6 +18,7 @@ import { navigatorKey } from './navigator_key';
 import type { RootStackParamList, RouteName } from './routes';
 import { guardedScreen } from './screen_error_boundary';
 import { screenTable } from './screen_table';
+import { paperSettings } from '../widgets/decorative_icon';
 
 installForcedLogout();
 
@@ -67,7 +68,7 @@ function SettingsDrivenApp({ initialRoute }: { initialRoute: RouteName }) {
   return (
     <LocalizationsScope language={language}>
       <View style={[styles.fill, { direction }]}>
-        <PaperProvider theme={theme}>
+        <PaperProvider theme={theme} settings={paperSettings}>
           <NavigationContainer
             ref={navigationRef}
             theme={navigationTheme(theme, darkMode)}

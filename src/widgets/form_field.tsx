@@ -3,6 +3,7 @@ import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-nativ
 import { HelperText, TextInput, useTheme } from 'react-native-paper';
 
 import { Radii } from '../theme/dimensions';
+import { LiveRegion } from './live_region';
 
 type PaperInputProps = ComponentProps<typeof TextInput>;
 type IconName = string;
@@ -18,6 +19,12 @@ export interface FormFieldProps extends Omit<PaperInputProps, 'mode' | 'error' |
   /** The outline while the field has focus; the theme's primary colour otherwise. */
   accent?: string;
 }
+
+/**
+ * The leading icon only repeats the field's label. Paper draws it as a button that focuses the
+ * field; the field itself is the one control TalkBack and the keyboard should reach.
+ */
+const DECORATIVE = { accessible: false, focusable: false, 'aria-hidden': true, importantForAccessibility: 'no-hide-descendants' } as const;
 
 /** The app's one text field: outlined, its icon, its error below it. */
 export const FormField = forwardRef<NativeTextInput, FormFieldProps>(function FormField(
@@ -39,7 +46,8 @@ export const FormField = forwardRef<NativeTextInput, FormFieldProps>(function Fo
         activeOutlineColor={accent ?? theme.colors.primary}
         outlineStyle={styles.outline}
         style={style}
-        left={icon ? <TextInput.Icon icon={icon} /> : undefined}
+        accessibilityLabel={input.accessibilityLabel ?? label}
+        left={icon ? <TextInput.Icon icon={icon} {...DECORATIVE} /> : undefined}
         right={
           secret ? (
             <TextInput.Icon
@@ -50,11 +58,13 @@ export const FormField = forwardRef<NativeTextInput, FormFieldProps>(function Fo
           ) : undefined
         }
       />
-      {hasError ? (
-        <HelperText type="error" visible padding="none" style={styles.error}>
-          {error}
-        </HelperText>
-      ) : null}
+      <LiveRegion>
+        {hasError ? (
+          <HelperText type="error" visible padding="none" style={styles.error}>
+            {error}
+          </HelperText>
+        ) : null}
+      </LiveRegion>
     </View>
   );
 });

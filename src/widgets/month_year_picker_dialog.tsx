@@ -63,7 +63,7 @@ export function MonthYearPickerDialog({ range, onDone }: { range: MonthYearRange
                 disabled={!inRange(option, range)}
                 onPress={() => setPicked(option)}
                 style={styles.month}
-                accessibilityState={{ selected }}>
+                aria-selected={selected}>
                 {format(new Date(year, i, 1), 'LLL', { locale })}
               </Button>
             );

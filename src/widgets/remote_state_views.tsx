@@ -1,12 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps, ReactElement } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type FlatListProps } from 'react-native';
-import { ActivityIndicator, Button, Text, useTheme } from 'react-native-paper';
+import { Button, Text, useTheme } from 'react-native-paper';
 
 import { useTexts } from '../l10n/app_localizations';
 import { Swatches } from '../theme/colors';
 import { Spacing } from '../theme/dimensions';
 import { useTypeScale } from '../theme/typography';
+import { Spinner } from './spinner';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -18,7 +19,7 @@ export function LoadingView({ testID = 'loading-view' }: { testID?: string }) {
   const theme = useTheme();
   return (
     <View style={styles.centre} testID={testID}>
-      <ActivityIndicator color={theme.colors.primary} />
+      <Spinner color={theme.colors.primary} />
     </View>
   );
 }

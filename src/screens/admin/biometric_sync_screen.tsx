@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState, type ComponentProps } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Chip, Dialog, Divider, List, ProgressBar, Text, TouchableRipple } from 'react-native-paper';
 
 import type { BiometricSyncResult } from '../../models/biometric_sync_result';
@@ -21,6 +21,7 @@ import { LoadingView } from '../../widgets/remote_state_views';
 import { useIsShown } from '../../widgets/use_is_shown';
 import { _empty, _errorState } from './back_office_widgets';
 import { _fmt, _preset, _rangeDays, dayOnly, durationText, pickerBounds, pickRangeEnd, type Range } from './biometric_range';
+import { Spinner } from '../../widgets/spinner';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -208,7 +209,7 @@ export function BiometricSyncScreen() {
           <View style={styles.pingRow}>
             <Button
               mode="outlined"
-              icon={pinging ? () => <ActivityIndicator size={14} color={accent} /> : 'access-point-network'}
+              icon={pinging ? () => <Spinner size={14} color={accent} /> : 'access-point-network'}
               disabled={pinging || deviceId === null}
               onPress={() => void _ping()}
               testID="device-ping">
@@ -287,7 +288,7 @@ export function BiometricSyncScreen() {
       textColor={Palette.white}
       contentStyle={styles.pullContent}
       style={styles.pull}
-      icon={holder.syncing ? () => <ActivityIndicator size={16} color={Palette.white} /> : 'download'}
+      icon={holder.syncing ? () => <Spinner size={16} color={Palette.white} /> : 'download'}
       disabled={holder.syncing || tooLong || deviceId === null}
       onPress={() => void _sync()}
       testID="pull-button">

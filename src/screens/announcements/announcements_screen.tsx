@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, TextInput, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Text, useTheme } from 'react-native-paper';
+import { Appbar, Button, Text, useTheme } from 'react-native-paper';
 
 import { useTexts, type AppLocalizations } from '../../l10n/app_localizations';
 import type { Announcement } from '../../models/announcement';
@@ -14,6 +14,7 @@ import { Spacing } from '../../theme/dimensions';
 import { useTypeScale } from '../../theme/typography';
 import { TopTabBar, TopTabPages, type TopTab } from '../../widgets/top_tabs';
 import { AnnouncementCard, AnnouncementDetailsSheet } from './announcement_views';
+import { Spinner } from '../../widgets/spinner';
 
 type PageKey = 'active' | 'upcoming' | 'all';
 
@@ -133,7 +134,7 @@ function AnnouncementPage({ page, themeColor, darkMode, onOpen, onRetry, onRefre
   if (holder.isLoading) {
     return (
       <View style={styles.centre} testID={`announcements-loading-${page}`}>
-        <ActivityIndicator color={themeColor} />
+        <Spinner color={themeColor} />
         <Text variant="bodyMedium">{t.announcements_loading}</Text>
       </View>
     );

@@ -3,7 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, IconButton, Text, useTheme } from 'react-native-paper';
+import { IconButton, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTexts, type AppLocalizations, type TextKey } from '../../l10n/app_localizations';
@@ -20,6 +20,7 @@ import { showAppSnack } from '../../widgets/app_snack_host';
 import { showMonthYearPicker } from '../../widgets/month_year_picker_dialog';
 import { firstInLastOut, localizedStatus, statusColor, weekdayName, weekdayOf, dayOfMonth, type IconName } from './day_texts';
 import { DaySheet } from './day_sheet';
+import { Spinner } from '../../widgets/spinner';
 
 /** The export messages are Arabic in both interface languages. */
 const MISSING_EMPLOYEE_ID = 'رقم الموظف غير متوفر!';
@@ -195,7 +196,7 @@ export function AttendanceMonthlyScreen() {
       ) : null}
       {loading ? (
         <View style={styles.centre}>
-          <ActivityIndicator testID="monthly-loading" />
+          <Spinner testID="monthly-loading" />
           <Text variant="bodyMedium">{t.monthly_loading}</Text>
         </View>
       ) : days.length === 0 ? (
@@ -221,7 +222,7 @@ function ExportButton({ kind, busy, label, icon, onPress }: { kind: ExportKind; 
   if (busy) {
     return (
       <View style={styles.busy} accessibilityLabel={label} testID={`export-${kind}-busy`}>
-        <ActivityIndicator size={20} color={Palette.white} />
+        <Spinner size={20} color={Palette.white} />
       </View>
     );
   }

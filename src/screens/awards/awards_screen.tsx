@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Text, TextInput, useTheme } from 'react-native-paper';
+import { Appbar, Button, Text, TextInput, useTheme } from 'react-native-paper';
 
 import { useTexts, type AppLocalizations } from '../../l10n/app_localizations';
 import type { Award } from '../../models/award';
@@ -14,6 +14,7 @@ import { Radii, Spacing } from '../../theme/dimensions';
 import { AppDialog } from '../../widgets/app_dialog';
 import { showDialog } from '../../widgets/dialog_host';
 import { GradientAppBar } from '../../widgets/gradient_app_bar';
+import { Spinner } from '../../widgets/spinner';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -118,7 +119,7 @@ function AwardsList({ holder, themeColor, t, pulling, onPull, onRetry, onClear }
   if (holder.isLoading) {
     return (
       <View style={styles.centre} testID="awards-loading">
-        <ActivityIndicator color={themeColor} />
+        <Spinner color={themeColor} />
         <Text variant="bodyMedium">{t.awards_loading}</Text>
       </View>
     );

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, HelperText, Text, TextInput, useTheme } from 'react-native-paper';
+import { Appbar, Button, HelperText, Text, TextInput, useTheme } from 'react-native-paper';
 
 import { useTexts } from '../../l10n/app_localizations';
 import { navigatorKey } from '../../main/navigator_key';
@@ -17,6 +17,7 @@ import { pickDay } from '../../widgets/day_picker';
 import { DropdownField } from '../../widgets/dropdown_field';
 import { FailureView, LoadingView } from '../../widgets/remote_state_views';
 import { complaintDateRange, complaintDateText, complaintFormItems, prefillFrom } from './complaint_form';
+import { Spinner } from '../../widgets/spinner';
 
 type FieldErrors = { title?: string; employee?: string; description?: string };
 
@@ -178,7 +179,7 @@ export function ComplaintAddScreen() {
         </View>
 
         <Button mode="contained" buttonColor={themeColor} disabled={saving} onPress={() => void _saveComplaint()} style={styles.save} labelStyle={styles.saveLabel} testID="complaint-save">
-          {saving ? <ActivityIndicator size={18} color={Palette.white} /> : t.complaints_save}
+          {saving ? <Spinner size={18} color={Palette.white} /> : t.complaints_save}
         </Button>
       </ScrollView>
     );

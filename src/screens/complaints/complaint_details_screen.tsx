@@ -193,7 +193,7 @@ function _ComplaintDetails({
       <View style={card}>
         {label('text-box-outline', t.complaints_description)}
         <View style={styles.descriptionBox}>
-          <Text variant="bodyLarge" style={styles.description}>
+          <Text variant="bodyLarge">
             {complaint.description}
           </Text>
         </View>
@@ -222,5 +222,4 @@ const styles = StyleSheet.create({
   chip: { borderRadius: Radii.field, paddingHorizontal: Spacing.sm, paddingVertical: 2 },
   colleague: { borderRadius: Radii.field, padding: Spacing.sm },
   descriptionBox: { borderRadius: Radii.field, padding: Spacing.sm, backgroundColor: withOpacity('#9E9E9E', 0.08) },
-  description: { lineHeight: 24 },
 });

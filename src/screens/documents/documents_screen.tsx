@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Dialog, Text, TextInput, useTheme } from 'react-native-paper';
+import { Appbar, Button, Dialog, Text, TextInput, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTexts, type AppLocalizations } from '../../l10n/app_localizations';
@@ -17,6 +17,7 @@ import { showDialog } from '../../widgets/dialog_host';
 import { useTabSwipe } from '../../widgets/tab_swipe';
 import { TopTabBar, TopTabPages, type TopTab } from '../../widgets/top_tabs';
 import { _attentionBanner, _companyCard, _personalCard } from './document_cards';
+import { Spinner } from '../../widgets/spinner';
 
 /** Asks to confirm the reading, with an optional note; answers the note, or null when not confirmed. */
 function askAcknowledgement(t: AppLocalizations): Promise<string | null> {
@@ -102,7 +103,7 @@ export function DocumentsScreen() {
   );
 
   let content: React.JSX.Element;
-  if (holder.isLoading) content = <ActivityIndicator style={styles.grow} color={settings.themeColor.primary} testID="documents-loading" />;
+  if (holder.isLoading) content = <Spinner style={styles.grow} color={settings.themeColor.primary} testID="documents-loading" />;
   else if (holder.error)
     content = (
       <View style={styles.centre}>

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text, useTheme } from 'react-native-paper';
+import { Button, Text, useTheme } from 'react-native-paper';
 
 import { useTexts, type AppLocalizations } from '../../l10n/app_localizations';
 import type { Event } from '../../models/event';
@@ -15,6 +15,7 @@ import { LoadingView } from '../../widgets/remote_state_views';
 import { TOP_TAB_BAR_HEIGHT, TopTabBar, TopTabPages, type TopTab } from '../../widgets/top_tabs';
 import { EventCalendarTab } from './event_calendar_tab';
 import { EventCard } from './event_card';
+import { Spinner } from '../../widgets/spinner';
 
 const tabsOf = (t: AppLocalizations): TopTab[] => [
   { key: 'upcoming', label: t.events_tabUpcoming, icon: 'calendar-clock' },
@@ -151,7 +152,7 @@ function AllEventsTab({ holder, themeColor, t }: TabProps) {
       ListFooterComponent={
         holder.isLoading ? (
           <View style={styles.more} testID="all-loading-more">
-            <ActivityIndicator color={themeColor} />
+            <Spinner color={themeColor} />
             <Text variant="bodySmall">{t.events_loadingMore}</Text>
           </View>
         ) : null

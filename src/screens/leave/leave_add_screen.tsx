@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Card, HelperText, IconButton, List, Modal, Portal, Text, TextInput, useTheme } from 'react-native-paper';
+import { Button, Card, HelperText, IconButton, List, Modal, Portal, Text, TextInput, useTheme } from 'react-native-paper';
 
 import { useTexts } from '../../l10n/app_localizations';
 import { LeaveProvider, type NewLeaveFields } from '../../providers/leave_provider';
@@ -17,6 +17,7 @@ import { LoadingView } from '../../widgets/remote_state_views';
 import { IMAGE_EXTENSIONS, titleOf, usedAndAllocated } from './leave_look';
 import { LeaveDropdown } from './leave_dropdown';
 import { useStoredUser } from './use_stored_user';
+import { Spinner } from '../../widgets/spinner';
 
 const DAY_MS = 86_400_000;
 const pad2 = (n: number) => String(n).padStart(2, '0');
@@ -267,7 +268,7 @@ export function LeaveAddScreen() {
           <Button mode="contained" style={styles.submit} contentStyle={styles.submitContent} disabled={isSubmitting} onPress={() => void _submit()} testID="submit-leave">
             {isSubmitting ? t.leave_adding : t.leave_submit}
           </Button>
-          {isSubmitting ? <ActivityIndicator size="small" /> : null}
+          {isSubmitting ? <Spinner size="small" /> : null}
         </ScrollView>
       )}
       <Portal>

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, IconButton, Modal, Text, useTheme } from 'react-native-paper';
+import { Button, IconButton, Modal, Text, useTheme } from 'react-native-paper';
 
 import { useTexts } from '../../l10n/app_localizations';
 import type { RootStackParamList } from '../../main/routes';
@@ -17,6 +17,7 @@ import { showDialog } from '../../widgets/dialog_host';
 import { GradientAppBar } from '../../widgets/gradient_app_bar';
 import { attachmentExtension, attachmentKind, leaveStatusKind, titleOf, type IconName } from './leave_look';
 import { ZoomableImage } from './zoomable_image';
+import { Spinner } from '../../widgets/spinner';
 
 type Props = NativeStackScreenProps<RootStackParamList, '/leave_details'>;
 
@@ -108,7 +109,7 @@ function AttachedImage({ link, shown }: { link: string; shown: RefObject<boolean
           <Image source={{ uri: link }} style={styles.image} resizeMode="cover" onLoad={() => setPhase('shown')} onError={() => setPhase('failed')} testID="attachment-image" />
           {phase === 'loading' ? (
             <View style={[styles.imageArea, StyleSheet.absoluteFill]}>
-              <ActivityIndicator />
+              <Spinner />
             </View>
           ) : null}
         </Pressable>
@@ -193,7 +194,7 @@ export function LeaveDetailsScreen({ route }: Props) {
       <GradientAppBar title="تفاصيل الإجازة" />
       {loading ? (
         <View style={styles.centre}>
-          <ActivityIndicator testID="details-loading" />
+          <Spinner testID="details-loading" />
         </View>
       ) : record === null ? (
         <View style={styles.centre} testID="details-not-found">

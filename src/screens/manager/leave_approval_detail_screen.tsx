@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View, type ImageLoadEventData, type NativeSyntheticEvent } from 'react-native';
-import { ActivityIndicator, Button, Text, useTheme } from 'react-native-paper';
+import { Button, Text, useTheme } from 'react-native-paper';
 
 import { useTexts } from '../../l10n/app_localizations';
 import { navigatorKey } from '../../main/navigator_key';
@@ -18,6 +18,7 @@ import { useDecisionMarks } from './decision_marks';
 import { _reachableUrl, isImageAddress, nestedText, requestId, textOf } from './manager_formats';
 import { DecisionButtons, type IconName } from './manager_ui';
 import type { ManagerRoutes } from './routes';
+import { Spinner } from '../../widgets/spinner';
 
 const OPEN_ATTACHMENT = 'فتح المرفق';
 
@@ -57,7 +58,7 @@ function AttachmentImage({ address }: { address: string }) {
         onError={() => setState('failed')}
         testID="attachment-image"
       />
-      {state === 'loading' ? <ActivityIndicator style={StyleSheet.absoluteFill} /> : null}
+      {state === 'loading' ? <Spinner style={StyleSheet.absoluteFill} /> : null}
     </View>
   );
 }

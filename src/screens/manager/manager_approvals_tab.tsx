@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text, useTheme } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 
 import { useTexts } from '../../l10n/app_localizations';
 import { navigatorKey } from '../../main/navigator_key';
@@ -14,6 +14,7 @@ import { Radii, Spacing } from '../../theme/dimensions';
 import { GradientAppBar } from '../../widgets/gradient_app_bar';
 import { useIsShown } from '../../widgets/use_is_shown';
 import { TONES, useCardColor, type IconName } from './manager_ui';
+import { Spinner } from '../../widgets/spinner';
 
 /** The two counts of requests waiting for the manager; each card opens its approvals screen. */
 export function ManagerApprovalsTab({ onBack }: { onBack?: () => void }) {
@@ -55,7 +56,7 @@ export function ManagerApprovalsTab({ onBack }: { onBack?: () => void }) {
         </Text>
       </View>
       {count === null ? (
-        <ActivityIndicator size="small" testID={`${testID}-spinner`} />
+        <Spinner size="small" testID={`${testID}-spinner`} />
       ) : (
         <View style={[styles.pill, { backgroundColor: count === 0 ? Swatches.grey.primary : accent }]} testID={`${testID}-count`}>
           <Text variant="labelLarge" style={styles.pillText}>

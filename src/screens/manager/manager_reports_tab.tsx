@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text, useTheme } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 
 import { useTexts } from '../../l10n/app_localizations';
 import { navigatorKey } from '../../main/navigator_key';
@@ -18,6 +18,7 @@ import { GradientAppBar } from '../../widgets/gradient_app_bar';
 import { initialOf, personId, ratePill, textOf } from './manager_formats';
 import { LinkTile } from './link_tile';
 import { ManagerCard, TONES, type IconName } from './manager_ui';
+import { Spinner } from '../../widgets/spinner';
 
 const LOAD_FAILED = 'فشل في جلب البيانات';
 
@@ -161,7 +162,7 @@ export function ManagerReportsTab({ onBack }: { onBack?: () => void }) {
       </View>
       <View style={styles.block}>
         {loading ? (
-          <ActivityIndicator style={styles.centreItem} testID="reports-loading" />
+          <Spinner style={styles.centreItem} testID="reports-loading" />
         ) : error !== null ? (
           <Text variant="bodyLarge" style={[styles.centred, { color: TONES.red }]}>
             {error}

@@ -2,7 +2,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Divider, Text, useTheme } from 'react-native-paper';
+import { Appbar, Button, Divider, Text, useTheme } from 'react-native-paper';
 
 import { useTexts } from '../../l10n/app_localizations';
 import { navigatorKey } from '../../main/navigator_key';
@@ -16,6 +16,7 @@ import type { JsonMap } from '../../utils/json_map';
 import { SessionGuard } from '../../utils/session_guard';
 import { showAppSnack } from '../../widgets/app_snack_host';
 import { _rows, attendanceFigures, showsIncomeTax, textOf } from './payslip_texts';
+import { Spinner } from '../../widgets/spinner';
 
 const LOAD_FAILED = 'فشل في جلب القسيمة';
 const PDF_FAILED = 'فشل تحميل PDF';
@@ -69,7 +70,7 @@ export function PayslipDetailScreen() {
 
   const color = settings.themeColor.primary;
   let content: React.JSX.Element;
-  if (loading) content = <ActivityIndicator style={styles.grow} color={color} />;
+  if (loading) content = <Spinner style={styles.grow} color={color} />;
   else if (error || !payslip)
     content = (
       <View style={styles.centre}>
@@ -86,7 +87,7 @@ export function PayslipDetailScreen() {
         <Appbar.BackAction color={Palette.white} onPress={() => navigatorKey.ref.goBack()} testID="app-bar-back" />
         <Appbar.Content title={runTitle === '' ? t.payslips_title : runTitle} color={Palette.white} />
         {pdfBusy ? (
-          <ActivityIndicator size={20} color={Palette.white} style={styles.headerBusy} testID="payslip-pdf-busy" />
+          <Spinner size={20} color={Palette.white} style={styles.headerBusy} testID="payslip-pdf-busy" />
         ) : (
           <Appbar.Action icon="file-pdf-box" color={Palette.white} onPress={() => void _downloadPdf()} accessibilityLabel={t.payslips_downloadPdf} testID="payslip-pdf-header" />
         )}

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Text, useTheme } from 'react-native-paper';
+import { Appbar, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTexts } from '../../l10n/app_localizations';
@@ -15,6 +15,7 @@ import { Radii, Spacing } from '../../theme/dimensions';
 import type { JsonMap } from '../../utils/json_map';
 import { SessionGuard } from '../../utils/session_guard';
 import { _money, payslipId, textOf } from './payslip_texts';
+import { Spinner } from '../../widgets/spinner';
 
 const LOAD_FAILED = 'فشل في جلب القسائم';
 
@@ -79,7 +80,7 @@ export function PayslipsScreen() {
   };
 
   let content: React.JSX.Element;
-  if (loading) content = <ActivityIndicator style={styles.centre} color={settings.themeColor.primary} testID="payslips-loading" />;
+  if (loading) content = <Spinner style={styles.centre} color={settings.themeColor.primary} testID="payslips-loading" />;
   else
     content = (
       <FlatList

@@ -3,7 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Card, Dialog, FAB, IconButton, Text, useTheme } from 'react-native-paper';
+import { Button, Card, Dialog, FAB, IconButton, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTexts, type AppLocalizations } from '../../l10n/app_localizations';
@@ -18,6 +18,7 @@ import type { JsonMap } from '../../utils/json_map';
 import { showAppSnack } from '../../widgets/app_snack_host';
 import { showDialog } from '../../widgets/dialog_host';
 import { waitForFormAnswer } from './form_answer';
+import { Spinner } from '../../widgets/spinner';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
@@ -148,7 +149,7 @@ export function MyRegularizationsScreen() {
       </View>
       {holder.loadingMine ? (
         <View style={styles.centre}>
-          <ActivityIndicator testID="corrections-loading" />
+          <Spinner testID="corrections-loading" />
         </View>
       ) : holder.mineError !== null ? (
         <FlatList data={[]} renderItem={null} refreshControl={refresh} contentContainerStyle={styles.grow} ListEmptyComponent={

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Dialog, Searchbar, Text, useTheme } from 'react-native-paper';
+import { Button, Dialog, Searchbar, Text, useTheme } from 'react-native-paper';
 
 import { useTexts, type AppLocalizations } from '../../l10n/app_localizations';
 import type { Training } from '../../models/training';
@@ -14,6 +14,7 @@ import { showDialog } from '../../widgets/dialog_host';
 import { GradientAppBar } from '../../widgets/gradient_app_bar';
 import { HeaderIconButton } from '../../widgets/header_icon_button';
 import { performanceLook, statusLook, trainerOptionText, trainingCost, trainingDate, trainingDuration } from './training_vocabulary';
+import { Spinner } from '../../widgets/spinner';
 
 function _showTrainingDetails(training: Training, t: AppLocalizations) {
   const cost = trainingCost(training.trainingCost);
@@ -90,7 +91,7 @@ export function TrainingScreen() {
   if (firstLoadRunning && holder.trainings.length === 0)
     content = (
       <View style={styles.centre}>
-        <ActivityIndicator color={color} />
+        <Spinner color={color} />
         <Text variant="bodyMedium">{t.training_loading}</Text>
       </View>
     );
