@@ -18,7 +18,6 @@ import { navigatorKey } from './navigator_key';
 import type { RootStackParamList, RouteName } from './routes';
 import { guardedScreen } from './screen_error_boundary';
 import { screenTable } from './screen_table';
-import { paperSettings } from '../widgets/decorative_icon';
 
 installForcedLogout();
 
@@ -68,7 +67,7 @@ function SettingsDrivenApp({ initialRoute }: { initialRoute: RouteName }) {
   return (
     <LocalizationsScope language={language}>
       <View style={[styles.fill, { direction }]}>
-        <PaperProvider theme={theme} settings={paperSettings}>
+        <PaperProvider theme={theme}>
           <NavigationContainer
             ref={navigationRef}
             theme={navigationTheme(theme, darkMode)}

@@ -21,10 +21,11 @@ export interface FormFieldProps extends Omit<PaperInputProps, 'mode' | 'error' |
 }
 
 /**
- * The leading icon only repeats the field's label. Paper draws it as a button that focuses the
- * field; the field itself is the one control TalkBack and the keyboard should reach.
+ * For a field's icon that only repeats its label (`<TextInput.Icon icon="magnify" {...DECORATIVE_ADORNMENT} />`).
+ * Paper draws it as a button that focuses the field; the field itself is the one control
+ * TalkBack and the keyboard should reach.
  */
-const DECORATIVE = { accessible: false, focusable: false, 'aria-hidden': true, importantForAccessibility: 'no-hide-descendants' } as const;
+export const DECORATIVE_ADORNMENT = { accessible: false, focusable: false, 'aria-hidden': true, importantForAccessibility: 'no-hide-descendants' } as const;
 
 /** The app's one text field: outlined, its icon, its error below it. */
 export const FormField = forwardRef<NativeTextInput, FormFieldProps>(function FormField(
@@ -47,7 +48,7 @@ export const FormField = forwardRef<NativeTextInput, FormFieldProps>(function Fo
         outlineStyle={styles.outline}
         style={style}
         accessibilityLabel={input.accessibilityLabel ?? label}
-        left={icon ? <TextInput.Icon icon={icon} {...DECORATIVE} /> : undefined}
+        left={icon ? <TextInput.Icon icon={icon} {...DECORATIVE_ADORNMENT} /> : undefined}
         right={
           secret ? (
             <TextInput.Icon

@@ -62,8 +62,7 @@ export function MonthYearPickerDialog({ range, onDone }: { range: MonthYearRange
                 mode={selected ? 'contained' : 'outlined'}
                 disabled={!inRange(option, range)}
                 onPress={() => setPicked(option)}
-                style={styles.month}
-                aria-selected={selected}>
+                style={styles.month}>
                 {format(new Date(year, i, 1), 'LLL', { locale })}
               </Button>
             );

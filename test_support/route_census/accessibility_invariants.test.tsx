@@ -43,7 +43,7 @@ const bad: [string, string, ReactElement, RegExp][] = [
     </Pressable>,
     /#bell has no accessible name/,
   ],
-  ['a pressable without a role', named, <Pressable key="b" onPress={noop}><Text>Open</Text></Pressable>, /"Open" has no role/],
+  ['a pressable without a role', named, <Pressable key="b" onPress={noop}><Text>Open</Text></Pressable>, /"Open".* has no role/],
   ['a text field without a name', named, <TextInput key="f" testID="email" placeholder="e-mail" />, /#email has no accessible name/],
   [
     'two buttons of one screen named alike',
@@ -74,6 +74,13 @@ describe('the accessibility rows of the route census', () => {
       <Pressable key="b" accessibilityRole="button" accessibilityLabel="Notifications" onPress={noop}>
         <DecorativeIcon name="bell" size={20} />
       </Pressable>,
+    ],
+    [
+      'a tab and a button of the screen named alike',
+      <View key="v">
+        <Pressable accessibilityRole="tab" onPress={noop}><Text>Attendance</Text></Pressable>
+        <Pressable accessibilityRole="button" onPress={noop}><Text>Attendance</Text></Pressable>
+      </View>,
     ],
     ['a button named by its text', <Pressable key="b" accessibilityRole="button" onPress={noop}><Text>Check-in</Text></Pressable>],
     ['a named text field', <TextInput key="f" accessibilityLabel="Email" />],

@@ -34,7 +34,8 @@ function isPressable(node: ReactTestInstance): boolean {
   const p = node.props;
   if (p.accessible === false) return false;
   if (hostType(node) === 'TextInput') return true;
-  return typeof p.onClick === 'function' || typeof p.onPress === 'function';
+  // Pressable and the touchables hand their host element a click handler; Text handles its own press.
+  return typeof p.onClick === 'function' || (hostType(node) === 'Text' && typeof p.onPress === 'function');
 }
 
 /** Icon fonts draw their glyphs from Unicode's private use areas, which TalkBack reads as nothing. */
@@ -61,19 +62,45 @@ function roleOf(node: ReactTestInstance): string | undefined {
   return typeof role === 'string' && role !== 'none' ? role : undefined;
 }
 
-/** How a place is named in a problem: its test id, else its name, else its element type. */
+const componentName = (node: ReactTestInstance) => {
+  const type = node.type as { displayName?: string; name?: string } | string;
+  return typeof type === 'string' ? type : (type.displayName ?? type.name ?? '');
+};
+
+/**
+ * How a place is named in a problem: its test id, else its name, with the nearest of the
+ * app's components and the nearest test id above it, so that the drawing code can be found.
+ */
 function where(node: ReactTestInstance): string {
   const id = node.props.testID;
-  return typeof id === 'string' ? `#${id}` : `<${String(node.type)}> "${accessibleName(node)}"`;
+  if (typeof id === 'string') return `#${id}`;
+  let component = '';
+  let within = '';
+  for (let up = node.parent; up && !(component && within); up = up.parent) {
+    const name = componentName(up);
+    if (!component && typeof up.type !== 'string' && /^[A-Z]/.test(name) && !/^(Pressable|TouchableRipple|View|Text|Animated)/.test(name)) component = name;
+    if (!within && typeof up.props.testID === 'string') within = up.props.testID;
+  }
+  const name = accessibleName(node);
+  return `<${String(node.type)}>${name ? ` "${name}"` : ''} in ${component || '?'}${within ? ` within #${within}` : ''}`;
 }
 
-/** The row of a virtualised list (FlatList, SectionList) the element sits in, if any. */
+/**
+ * The list item the element sits in, if any: a row of a virtualised list (FlatList,
+ * SectionList), or the tab itself, an item of its tab bar.
+ */
 function listItemOf(node: ReactTestInstance): ReactTestInstance | null {
+  if (roleOf(node) === 'tab') return node;
   for (let up: ReactTestInstance | null = node.parent; up; up = up.parent) {
     const type = up.type as { displayName?: string; name?: string };
     if (typeof type !== 'string' && (type.displayName === 'CellRenderer' || type.name === 'CellRenderer')) return up;
   }
   return null;
+}
+
+function isDisabled(node: ReactTestInstance): boolean {
+  const p = node.props;
+  return p['aria-disabled'] === true || p.accessibilityState?.disabled === true;
 }
 
 const pressablesOf = (view: CensusView) => reachableHosts(view.root).filter(isPressable);
@@ -95,7 +122,8 @@ const distinct: CensusInvariant = {
   problems: (view) => {
     const seen = new Map<string, (ReactTestInstance | null)[]>();
     const problems: string[] = [];
-    for (const node of pressablesOf(view)) {
+    // A control that cannot be used now (a disabled button) is not one a user would confuse.
+    for (const node of pressablesOf(view).filter((n) => !isDisabled(n))) {
       const name = accessibleName(node);
       if (name === '') continue;
       const item = listItemOf(node);

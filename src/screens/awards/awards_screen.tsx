@@ -15,6 +15,7 @@ import { AppDialog } from '../../widgets/app_dialog';
 import { showDialog } from '../../widgets/dialog_host';
 import { GradientAppBar } from '../../widgets/gradient_app_bar';
 import { Spinner } from '../../widgets/spinner';
+import { DECORATIVE_ADORNMENT } from '../../widgets/form_field';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -80,7 +81,7 @@ export function AwardsScreen() {
           placeholder={t.awards_searchHint}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
-          left={<TextInput.Icon icon="magnify" color={themeColor} />}
+          left={<TextInput.Icon icon="magnify" color={themeColor} {...DECORATIVE_ADORNMENT} />}
           right={query !== '' ? <TextInput.Icon icon="close" onPress={_clearSearch} accessibilityLabel={t.awards_clearFilters} testID="awards-search-clear" /> : undefined}
           underlineColor="transparent"
           activeUnderlineColor={themeColor}

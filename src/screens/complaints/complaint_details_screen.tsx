@@ -124,7 +124,7 @@ export function ComplaintDetailsScreen() {
         <Menu
           visible={menuOpen}
           onDismiss={() => setMenuOpen(false)}
-          anchor={<Appbar.Action icon="dots-vertical" color={Palette.white} onPress={() => setMenuOpen(true)} testID="complaint-menu" />}>
+          anchor={<Appbar.Action icon="dots-vertical" color={Palette.white} onPress={() => setMenuOpen(true)} accessibilityLabel={t.complaints_moreOptions} testID="complaint-menu" />}>
           <Menu.Item leadingIcon="pencil" title={t.complaints_edit} onPress={() => void _editComplaint()} />
           <Menu.Item leadingIcon="delete" title={t.complaints_delete} titleStyle={{ color: Palette.error }} onPress={() => void _deleteComplaint()} />
         </Menu>

@@ -235,6 +235,7 @@ export function LeaveAddScreen() {
                 <TextInput
                   mode="outlined"
                   label={t.leave_reason}
+                  accessibilityLabel={t.leave_reason}
                   multiline
                   numberOfLines={3}
                   value={reason ?? ''}
@@ -248,7 +249,7 @@ export function LeaveAddScreen() {
                   </HelperText>
                 ) : null}
               </View>
-              <TextInput mode="outlined" label={t.leave_remark} multiline numberOfLines={2} value={remark ?? ''} onChangeText={setRemark} testID="remark-field" />
+              <TextInput mode="outlined" label={t.leave_remark} accessibilityLabel={t.leave_remark} multiline numberOfLines={2} value={remark ?? ''} onChangeText={setRemark} testID="remark-field" />
             </Card.Content>
           </Card>
           <Text variant="titleSmall">{t.leave_attachmentLabel}</Text>

@@ -89,7 +89,7 @@ export function PayslipDetailScreen() {
         {pdfBusy ? (
           <Spinner size={20} color={Palette.white} style={styles.headerBusy} testID="payslip-pdf-busy" />
         ) : (
-          <Appbar.Action icon="file-pdf-box" color={Palette.white} onPress={() => void _downloadPdf()} accessibilityLabel={t.payslips_downloadPdf} testID="payslip-pdf-header" />
+          <Appbar.Action icon="file-pdf-box" color={Palette.white} onPress={() => void _downloadPdf()} accessibilityLabel={`${t.payslips_downloadPdf}: ${runTitle}`} testID="payslip-pdf-header" />
         )}
       </Appbar.Header>
       {content}

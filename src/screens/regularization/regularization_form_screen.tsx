@@ -167,6 +167,7 @@ export function RegularizationFormScreen() {
         <TextInput
           mode="outlined"
           label={t.reg_reason}
+          accessibilityLabel={t.reg_reason}
           value={reason}
           onChangeText={setReason}
           multiline

@@ -17,6 +17,7 @@ import { LoadingView } from '../../widgets/remote_state_views';
 import { useIsShown } from '../../widgets/use_is_shown';
 import { filterMembers, memberId, memberText } from './team_members';
 import { sessionTookOver } from './session_took_over';
+import { DECORATIVE_ADORNMENT } from '../../widgets/form_field';
 
 export const TEAM_LOAD_FAILED = 'فشل في جلب الفريق';
 
@@ -171,7 +172,8 @@ export function TeamScreen({ onBack }: { onBack?: () => void }) {
                   onChangeText={setSearch}
                   placeholder={t.team_searchHint}
                   returnKeyType="search"
-                  left={<TextInput.Icon icon="magnify" color={accent} />}
+                  accessibilityLabel={t.team_searchHint}
+                  left={<TextInput.Icon icon="magnify" color={accent} {...DECORATIVE_ADORNMENT} />}
                   right={
                     search !== '' ? (
                       <TextInput.Icon

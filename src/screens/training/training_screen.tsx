@@ -142,6 +142,9 @@ export function TrainingScreen() {
         value={search}
         onChangeText={_handleSearch}
         placeholder={t.training_search}
+        accessibilityLabel={t.training_search}
+        searchAccessibilityLabel={t.training_search}
+        clearAccessibilityLabel={t.training_clearSearch}
         icon="magnify"
         iconColor={color}
         clearIcon={search !== '' ? 'close' : () => null}
