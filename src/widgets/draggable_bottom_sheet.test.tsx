@@ -22,7 +22,7 @@ test('it opens at the middle stop; a tap outside closes it', () => {
   const onClose = jest.fn();
   render(
     <ProviderScope registry={createAppRegistry()}>
-      <DraggableBottomSheet visible onClose={onClose} header={<Text>Header</Text>}>
+      <DraggableBottomSheet visible onClose={onClose} header={<Text>Header</Text>} label="Details">
         <Text>Body</Text>
       </DraggableBottomSheet>
     </ProviderScope>,
@@ -30,6 +30,8 @@ test('it opens at the middle stop; a tap outside closes it', () => {
   expect(screen.getByText('Body')).toBeTruthy();
   const panel = screen.getByTestId('draggable-bottom-sheet-panel');
   expect(StyleSheet.flatten(panel.props.style).height).toBeCloseTo(0.7 * Dimensions.get('window').height, 0);
+  // TalkBack reaches the tap outside as a named button.
+  expect(screen.getByRole('button', { name: 'Close' })).toBe(screen.getByTestId('draggable-bottom-sheet-backdrop'));
   fireEvent.press(screen.getByTestId('draggable-bottom-sheet-backdrop'));
   expect(onClose).toHaveBeenCalledTimes(1);
 });

@@ -9,6 +9,7 @@ export const commonTexts = defineTexts({
     common_somethingWentWrong: 'Something went wrong on this screen.',
     common_back: 'Back',
     common_clear: 'Clear',
+    common_close: 'Close',
   },
   ar: {
     common_retry: 'إعادة المحاولة',
@@ -17,5 +18,6 @@ export const commonTexts = defineTexts({
     common_somethingWentWrong: 'حدث خطأ في هذه الشاشة.',
     common_back: 'رجوع',
     common_clear: 'مسح',
+    common_close: 'إغلاق',
   },
 });

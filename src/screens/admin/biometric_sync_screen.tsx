@@ -61,7 +61,7 @@ function _stat(value: string, label: string, color: string) {
 
 function ImportedPunchesSheet({ t, day, logs, onClose }: { t: AppLocalizations; day: string; logs: JsonMap[]; onClose: () => void }) {
   return (
-    <DraggableBottomSheet visible onClose={onClose} snapPoints={[0.4, 0.7, 0.95]} initialSnap={0.7} testID="imported-punches-sheet">
+    <DraggableBottomSheet visible onClose={onClose} snapPoints={[0.4, 0.7, 0.95]} initialSnap={0.7} label={t.adm_importedPunches} testID="imported-punches-sheet">
       <Text variant="titleMedium" style={[styles.bold, styles.sheetTitle]}>
         {`${t.adm_importedPunches} — ${day} (${logs.length})`}
       </Text>

@@ -160,7 +160,7 @@ export function AttendanceMonthlyScreen() {
             <ExportButton kind="excel" busy={busy.excel} label={t.monthly_exportExcel} icon="table" onPress={() => void _export('excel')} />
           ) : null}
         </View>
-        <Pressable style={styles.monthPill} onPress={() => void _pickMonth()} accessibilityRole="button" accessibilityLabel={t.monthly_chooseMonth} testID="month-selector">
+        <Pressable style={styles.monthPill} onPress={() => void _pickMonth()} accessibilityRole="button" accessibilityLabel={`${t.monthly_chooseMonth}: ${formatMonth(monthDate(month), t.localeName)}`} testID="month-selector">
           <MaterialCommunityIcons name="calendar-month" size={18} color={Palette.white} />
           <Text variant="titleSmall" style={styles.white} testID="month-selector-text">
             {formatMonth(monthDate(month), t.localeName)}

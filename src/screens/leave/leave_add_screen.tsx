@@ -286,7 +286,7 @@ export function LeaveAddScreen() {
 function DateTile({ label, value, onPress, testID }: { label: string; value: string; onPress: () => void; testID: string }) {
   const theme = useTheme();
   return (
-    <Pressable onPress={onPress} style={[styles.tile, { borderColor: theme.colors.outline }]} accessibilityRole="button" accessibilityLabel={label} testID={testID}>
+    <Pressable onPress={onPress} style={[styles.tile, { borderColor: theme.colors.outline }]} accessibilityRole="button" testID={testID}>
       <Text variant="labelSmall" style={{ color: theme.colors.onSurfaceVariant }}>
         {label}
       </Text>

@@ -43,7 +43,7 @@ export function ManagerApprovalsTab({ onBack }: { onBack?: () => void }) {
 
   const chevron: IconName = settings.rtl ? 'chevron-left' : 'chevron-right';
   const _card = (accent: string, count: number | null, icon: IconName, onTap: () => void, title: string, subtitle: string, testID: string) => (
-    <Pressable onPress={onTap} accessibilityRole="button" accessibilityLabel={title} style={[styles.card, { backgroundColor: cardColor }]} testID={testID}>
+    <Pressable onPress={onTap} accessibilityRole="button" style={[styles.card, { backgroundColor: cardColor }]} testID={testID}>
       <View style={[styles.square, { backgroundColor: withOpacity(accent, 0.12) }]}>
         <MaterialCommunityIcons name={icon} size={26} color={accent} />
       </View>

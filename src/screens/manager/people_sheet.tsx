@@ -92,7 +92,7 @@ export function PeopleSheet({ content, onClose, onOpenPerson }: { content: Peopl
     </View>
   ) : null;
   return (
-    <DraggableBottomSheet visible={content !== null} onClose={onClose} snapPoints={snapPoints} initialSnap={initialSnap} header={header} testID="people-sheet">
+    <DraggableBottomSheet visible={content !== null} onClose={onClose} snapPoints={snapPoints} initialSnap={initialSnap} header={header} label={content?.title ?? ''} testID="people-sheet">
       <Divider />
       {items.length === 0 ? (
         <View style={styles.empty}>
