@@ -52,7 +52,8 @@ function deliverLeavePush(page: Page, leaveId: number): Promise<void> {
 
 /** The date picker opens on its first allowed day (today); saving takes it. */
 async function takeOfferedDay(page: Page, tile: string): Promise<void> {
-  await page.getByRole('button', { name: tile, exact: true }).click();
+  // The tile reads its title, then the day it holds.
+  await page.getByRole('button', { name: new RegExp(`^${tile}`) }).click();
   const save = page.getByRole('button', { name: 'حفظ', exact: true }).or(page.getByText('حفظ', { exact: true })).first();
   await visible(save);
   await save.click();

@@ -79,7 +79,8 @@ test('a manager picks a past day, opens a people sheet, approves a leave and rej
     await page.getByTestId('people-sheet-backdrop').click({ position: { x: 200, y: 30 } });
     await page.getByTestId('people-sheet-panel').waitFor({ state: 'hidden' });
 
-    await button(page, 'Leave requests pending approval').click();
+    // The row reads its count, then what it counts.
+    await page.getByRole('button', { name: /Leave requests pending approval$/ }).click();
     await visible(page.getByTestId('leave-card-3'));
     await page.getByTestId('leave-card-3').getByText('Omar Al-Shehri', { exact: true }).click();
     const image = page.getByTestId('attachment-image').filter({ visible: true });
