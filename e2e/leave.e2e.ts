@@ -71,7 +71,7 @@ test('an employee files leave with a photo, a manager approves it, and the push 
 
     await button(page, 'Add Leave').click();
     await visible(page.getByRole('heading', { name: 'Add Leave', exact: true }));
-    await page.getByRole('button', { name: 'Leave Type', exact: true }).click();
+    await page.getByTestId('leave-type-field').click();
     await text(page, 'Annual Leave (8/30)').click();
     await takeOfferedDay(page, 'Start Date');
     await takeOfferedDay(page, 'End Date');

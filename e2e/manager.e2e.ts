@@ -94,7 +94,7 @@ test('a manager picks a past day, opens a people sheet, approves a leave and rej
     await appBarBack(page).click();
 
     await approvalsTab(page).click();
-    await button(page, 'Attendance Corrections').click();
+    await page.getByRole('button', { name: /Attendance Corrections/ }).click();
     const card = page.getByTestId('correction-card-304');
     await visible(card);
     await card.getByRole('button', { name: 'Reject', exact: true }).click();

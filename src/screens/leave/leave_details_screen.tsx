@@ -105,7 +105,7 @@ function AttachedImage({ link, shown }: { link: string; shown: RefObject<boolean
           </Button>
         </View>
       ) : (
-        <Pressable onPress={() => _showImageDialog(link)} accessibilityRole="imagebutton" accessibilityLabel="صورة مرفقة">
+        <Pressable onPress={() => _showImageDialog(link)} accessibilityRole="button" accessibilityLabel="صورة مرفقة">
           <Image source={{ uri: link }} style={styles.image} resizeMode="cover" onLoad={() => setPhase('shown')} onError={() => setPhase('failed')} testID="attachment-image" />
           {phase === 'loading' ? (
             <View style={[styles.imageArea, StyleSheet.absoluteFill]}>
