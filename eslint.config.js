@@ -176,6 +176,19 @@ module.exports = defineConfig([
     },
   })),
   {
+    // What TalkBack reads: one progress indicator, named (Spinner); states as aria-* props,
+    // which the phone and the web build both read (the web build drops `accessibilityState`).
+    files: ['src/**/*.tsx'],
+    ignores: [...TESTS, 'src/widgets/spinner.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: "JSXAttribute[name.name='accessibilityState']", message: 'Use aria-selected, aria-checked, aria-disabled, aria-expanded or aria-busy.' },
+        { selector: "ImportSpecifier[imported.name='ActivityIndicator']", message: 'Use Spinner (src/widgets/spinner.tsx): it is named for TalkBack.' },
+      ],
+    },
+  },
+  {
     ignores: ['dist/*', 'node_modules/*', '.expo/*', 'e2e/screenshots/*', 'e2e/.out/*'],
   },
 ]);

@@ -51,7 +51,7 @@ export async function openSettings(page: Page): Promise<void> {
 
 /** On the settings screen in English: the language list, then "Arabic". */
 export async function chooseArabic(page: Page): Promise<void> {
-  await button(page, 'Language').click();
+  await page.getByRole('button', { name: /^Language: / }).click();
   await page.getByRole('radio', { name: 'Arabic', exact: true }).click();
   await visible(page.getByRole('heading', { name: 'الإعدادات', exact: true }), 5_000);
 }

@@ -36,10 +36,10 @@ test('monthly view in English: a past month through the picker, its figures and 
     await signInAs(page, server.url, EMAIL);
     await tab(page, 'More').click();
     await button(page, 'Monthly Attendance').click();
-    await visible(page.getByRole('button', { name: 'Choose month', exact: true }));
+    await visible(page.getByRole('button', { name: /^Choose month: / }));
     await visible(page.getByTestId('monthly-loading').or(page.getByTestId('monthly-empty')).or(page.locator('[data-testid^="day-"]')).first());
 
-    await page.getByRole('button', { name: 'Choose month', exact: true }).click();
+    await page.getByRole('button', { name: /^Choose month: / }).click();
     await visible(text(page, 'Select month'));
     await page.getByRole('button', { name: 'Previous year', exact: true }).click();
     await visible(text(page, String(pastYear)));
@@ -100,7 +100,7 @@ test('Arabic: the monthly view right to left; a correction with one time is file
 
     await tab(page, 'المزيد').click();
     await button(page, 'الدوام الشهري').click();
-    await visible(page.getByRole('button', { name: 'اختر الشهر', exact: true }));
+    await visible(page.getByRole('button', { name: /^اختر الشهر: / }));
     await visible(page.locator('[data-testid^="day-"]').first());
     await screenshot(page, 'attendance-monthly-ar');
     await appBarBack(page).click();

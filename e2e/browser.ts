@@ -3,8 +3,12 @@ import path from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { auditAccessibility } from './accessibility_audit';
+
 export const PHONE_VIEWPORT = { width: 412, height: 915 };
 export const SCREENSHOT_DIR = path.join(__dirname, 'screenshots');
+/** A phone with three-button navigation: the status bar above, the navigation bar below. */
+export const PHONE_INSETS = { top: 24, bottom: 48, left: 0, right: 0 };
 
 /** Debian's chromium: CHROMIUM_PATH, else the first of the usual names found on PATH. */
 export function findChromium(): string {
@@ -38,10 +42,15 @@ export interface PhonePage {
   errors: string[];
 }
 
-/** A fresh context (no stored preferences) with a phone-sized page. */
+/**
+ * A fresh context (no stored preferences) with a phone-sized page whose safe-area insets are
+ * the phone's, set before anything loads so the app's first layout already sees them.
+ */
 export async function openPhonePage(browser: Browser): Promise<PhonePage> {
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT, deviceScaleFactor: 1, isMobile: true, hasTouch: true });
   const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: PHONE_INSETS });
   const errors: string[] = [];
   page.on('console', (message) => {
     if (message.type() === 'error') errors.push(`console: ${message.text()}`);
@@ -50,11 +59,19 @@ export async function openPhonePage(browser: Browser): Promise<PhonePage> {
   return { context, page, errors };
 }
 
-export async function screenshot(page: Page, name: string): Promise<string> {
+function saveScreenshot(page: Page, name: string): Promise<Buffer> {
   mkdirSync(SCREENSHOT_DIR, { recursive: true });
-  const file = path.join(SCREENSHOT_DIR, `${name}.png`);
-  await page.screenshot({ path: file });
-  return file;
+  return page.screenshot({ path: path.join(SCREENSHOT_DIR, `${name}.png`) });
+}
+
+/**
+ * Saves what the screen shows and checks it as TalkBack would read it: every screen a test
+ * photographs also passes axe-core, whose report lies beside the picture.
+ */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  await saveScreenshot(page, name);
+  await auditAccessibility(page, SCREENSHOT_DIR, name);
+  return path.join(SCREENSHOT_DIR, `${name}.png`);
 }
 
 /** Runs a browser step; a failure carries the page's console errors and a screenshot. */
@@ -62,7 +79,7 @@ export async function withDiagnostics(phone: PhonePage, name: string, step: () =
   try {
     await step();
   } catch (error) {
-    await screenshot(phone.page, `${name}-failure`).catch(() => undefined);
+    await saveScreenshot(phone.page, `${name}-failure`).catch(() => undefined);
     const detail = phone.errors.length ? `\nBrowser errors:\n${phone.errors.join('\n')}` : '\nNo browser errors.';
     throw new Error(`${error instanceof Error ? error.message : String(error)}${detail}`, { cause: error });
   }

@@ -52,7 +52,8 @@ function deliverLeavePush(page: Page, leaveId: number): Promise<void> {
 
 /** The date picker opens on its first allowed day (today); saving takes it. */
 async function takeOfferedDay(page: Page, tile: string): Promise<void> {
-  await page.getByRole('button', { name: tile, exact: true }).click();
+  // The tile reads its title, then the day it holds.
+  await page.getByRole('button', { name: new RegExp(`^${tile}`) }).click();
   const save = page.getByRole('button', { name: 'حفظ', exact: true }).or(page.getByText('حفظ', { exact: true })).first();
   await visible(save);
   await save.click();
@@ -70,7 +71,7 @@ test('an employee files leave with a photo, a manager approves it, and the push 
 
     await button(page, 'Add Leave').click();
     await visible(page.getByRole('heading', { name: 'Add Leave', exact: true }));
-    await page.getByRole('button', { name: 'Leave Type', exact: true }).click();
+    await page.getByTestId('leave-type-field').click();
     await text(page, 'Annual Leave (8/30)').click();
     await takeOfferedDay(page, 'Start Date');
     await takeOfferedDay(page, 'End Date');

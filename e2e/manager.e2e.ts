@@ -19,6 +19,9 @@ serveAppForTests((s, b) => {
   browser = b;
 });
 
+// Its name carries the badge's count ("2 Approvals").
+const approvalsTab = (page: Page) => page.getByTestId('manager-tab-ManagerApprovals');
+
 const decisions = () => server.state.received.filter((r) => r.method === 'POST' && /^\/api\/(leaves\/\d+\/action|attendance-regularizations\/\d+\/(approve|reject))$/.test(r.path));
 
 /** The tenth of the current month, or the first when today is earlier: a past day the picker offers. */
@@ -52,7 +55,7 @@ test('a manager picks a past day, opens a people sheet, approves a leave and rej
     await openManagerMode(page, 'Manager');
     await visible(text(page, "Today's summary"));
     await until(async () => (await page.getByTestId('action-leaves-count').textContent()) === '1', 'the pending leave did not load', 10_000);
-    await visible(tab(page, 'Approvals'));
+    await visible(approvalsTab(page));
     await screenshot(page, 'manager-dashboard-en');
 
     const day = pastDay();
@@ -76,7 +79,8 @@ test('a manager picks a past day, opens a people sheet, approves a leave and rej
     await page.getByTestId('people-sheet-backdrop').click({ position: { x: 200, y: 30 } });
     await page.getByTestId('people-sheet-panel').waitFor({ state: 'hidden' });
 
-    await button(page, 'Leave requests pending approval').click();
+    // The row reads its count, then what it counts.
+    await page.getByRole('button', { name: /Leave requests pending approval$/ }).click();
     await visible(page.getByTestId('leave-card-3'));
     await page.getByTestId('leave-card-3').getByText('Omar Al-Shehri', { exact: true }).click();
     const image = page.getByTestId('attachment-image').filter({ visible: true });
@@ -89,14 +93,14 @@ test('a manager picks a past day, opens a people sheet, approves a leave and rej
     await screenshot(page, 'manager-leave-approved-en');
     await appBarBack(page).click();
 
-    await tab(page, 'Approvals').click();
-    await button(page, 'Attendance Corrections').click();
+    await approvalsTab(page).click();
+    await page.getByRole('button', { name: /Attendance Corrections/ }).click();
     const card = page.getByTestId('correction-card-304');
     await visible(card);
     await card.getByRole('button', { name: 'Reject', exact: true }).click();
     await visible(text(page, 'Rejected'));
     await appBarBack(page).click();
-    await until(async () => (await tab(page, 'Approvals').textContent())?.includes('0') === false && !/\d/.test((await tab(page, 'Approvals').textContent()) ?? ''), 'the badge did not drop', 10_000);
+    await until(async () => (await approvalsTab(page).textContent())?.includes('0') === false && !/\d/.test((await approvalsTab(page).textContent()) ?? ''), 'the badge did not drop', 10_000);
     await screenshot(page, 'manager-approvals-en');
 
     assert.deepEqual(

@@ -112,9 +112,9 @@ test('Arabic: after the language change in Settings the home screen and its stat
       await visible(statusCard(page).getByText('Not checked in', { exact: true }));
 
       await openMoreEntry(page, 'More', 'Settings');
-      await page.getByRole('button', { name: 'Language', exact: true }).click();
+      await page.getByRole('button', { name: /^Language: / }).click();
       await page.getByRole('radio', { name: 'Arabic', exact: true }).click();
-      await visible(page.getByRole('button', { name: 'اللغة', exact: true }));
+      await visible(page.getByRole('button', { name: /^اللغة: / }));
       await screenshot(page, 'punch-settings-ar');
       // The tabs' own screens keep their headers in the page: the Settings one is the one shown.
       await page.getByTestId('app-bar-back').filter({ visible: true }).click();

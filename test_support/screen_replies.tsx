@@ -55,7 +55,7 @@ export function spinners(): ReactTestInstance[] {
 }
 
 function shownTexts(): string[] {
-  return screen.UNSAFE_root.findAll((node: ReactTestInstance) => node.type === 'Text' || typeName(node) === 'Text', { deep: true }).flatMap(
+  return screen.UNSAFE_root.findAll((node: ReactTestInstance) => (node.type as string) === 'Text' || typeName(node) === 'Text', { deep: true }).flatMap(
     (node: ReactTestInstance) => node.children.filter((c: unknown): c is string => typeof c === 'string'),
   );
 }

@@ -1,6 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 
+import { DecorativeIcon } from './decorative_icon';
 import { useReadingDirection, type LayoutDirection } from './layout_direction';
 
 export type IconWay = 'back' | 'forward';
@@ -18,8 +19,11 @@ interface Props extends Omit<ComponentProps<typeof MaterialCommunityIcons>, 'nam
   shape?: IconShape;
 }
 
-/** The one way to draw an arrow or chevron that means back or forward: it mirrors with the reading direction. */
+/**
+ * The one way to draw an arrow or chevron that means back or forward: it mirrors with the reading
+ * direction. It sits inside a named control, so it is drawn, never read.
+ */
 export function DirectionIcon({ way, shape = 'chevron', ...icon }: Props) {
   const direction = useReadingDirection();
-  return <MaterialCommunityIcons {...icon} name={directionIconName(shape, way, direction)} />;
+  return <DecorativeIcon {...icon} name={directionIconName(shape, way, direction)} />;
 }

@@ -23,7 +23,7 @@ test('it opens at the middle stop; a tap outside closes it', () => {
   const onClose = jest.fn();
   render(
     <ProviderScope registry={createAppRegistry()}>
-      <DraggableBottomSheet visible onClose={onClose} header={<Text>Header</Text>}>
+      <DraggableBottomSheet visible onClose={onClose} header={<Text>Header</Text>} label="Details">
         <Text>Body</Text>
       </DraggableBottomSheet>
     </ProviderScope>,
@@ -31,6 +31,8 @@ test('it opens at the middle stop; a tap outside closes it', () => {
   expect(screen.getByText('Body')).toBeTruthy();
   const panel = screen.getByTestId('draggable-bottom-sheet-panel');
   expect(StyleSheet.flatten(panel.props.style).height).toBeCloseTo(0.7 * Dimensions.get('window').height, 0);
+  // TalkBack reaches the tap outside as a named button.
+  expect(screen.getByRole('button', { name: 'Close' })).toBe(screen.getByTestId('draggable-bottom-sheet-backdrop'));
   fireEvent.press(screen.getByTestId('draggable-bottom-sheet-backdrop'));
   expect(onClose).toHaveBeenCalledTimes(1);
 });
@@ -40,7 +42,7 @@ test('drawn under the navigation bar, its content ends above it', () => {
   render(
     <SafeAreaProvider initialMetrics={metrics}>
       <ProviderScope registry={createAppRegistry()}>
-        <DraggableBottomSheet visible onClose={() => undefined}>
+        <DraggableBottomSheet visible label="People" onClose={() => undefined}>
           <Text>Last row</Text>
         </DraggableBottomSheet>
       </ProviderScope>

@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Modal, PanResponder, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
+import { useTexts } from '../l10n/app_localizations';
 import type { AppTheme } from '../theme/build_theme';
 import { Palette, withOpacity } from '../theme/colors';
 import { Radii, Spacing } from '../theme/dimensions';
@@ -20,6 +21,8 @@ interface Props {
   /** Shown above the content; dragging it (or the grab handle) moves the sheet. */
   header?: ReactNode;
   children: ReactNode;
+  /** What TalkBack announces the sheet as: its title. */
+  label: string;
   /** The modal is drawn outside the app's root view; the app's direction unless given. */
   direction?: LayoutDirection;
   testID?: string;
@@ -82,8 +85,9 @@ class SheetDrag {
  * A modal sheet from the bottom edge whose height the user drags between its snap points;
  * a tap outside it, the back action or a drag well below the lowest point closes it.
  */
-export function DraggableBottomSheet({ visible, onClose, snapPoints = DEFAULT_SNAP_POINTS, initialSnap, header, children, direction, testID = 'draggable-bottom-sheet' }: Props) {
+export function DraggableBottomSheet({ visible, onClose, snapPoints = DEFAULT_SNAP_POINTS, initialSnap, header, children, label, direction, testID = 'draggable-bottom-sheet' }: Props) {
   const theme = useTheme<AppTheme>();
+  const t = useTexts();
   const appDirection = useLayoutDirection();
   const { height: windowHeight } = useWindowDimensions();
   // The modal is drawn under the navigation bar too: the last rows stay above it.
@@ -98,9 +102,9 @@ export function DraggableBottomSheet({ visible, onClose, snapPoints = DEFAULT_SN
   }, [drag, visible, start]);
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} testID={testID}>
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} aria-label={label} testID={testID}>
       <View style={[styles.fill, { direction: direction ?? appDirection }]}>
-        <Pressable style={[styles.fill, styles.backdrop]} onPress={onClose} accessibilityLabel="close-sheet" testID={`${testID}-backdrop`} />
+        <Pressable style={[styles.fill, styles.backdrop]} onPress={onClose} accessibilityRole="button" accessibilityLabel={t.common_close} testID={`${testID}-backdrop`} />
         <Animated.View testID={`${testID}-panel`} style={[styles.panel, { height: drag.height, backgroundColor: theme.screenBackground ?? theme.colors.background }]}>
           <View {...drag.pan.panHandlers} testID={`${testID}-handle`}>
             <View style={styles.handleBox}>

@@ -35,7 +35,7 @@ export function DropdownField<T extends string | number>({ hint, error = false, 
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={chosen ? `${hint}: ${chosen.label}` : hint}
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         testID={testID}
         onPress={() => setOpen(true)}
         style={[styles.field, { borderColor: error ? theme.colors.error : open ? theme.colors.primary : theme.colors.outline }]}>

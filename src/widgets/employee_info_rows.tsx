@@ -51,7 +51,8 @@ function InfoRow({ row, accent }: { row: InfoRowSpec & { value: string }; accent
   );
   if (!row.onTap) return <View testID={row.testID}>{body}</View>;
   return (
-    <Pressable onPress={row.onTap} accessibilityRole="button" accessibilityLabel={`${row.label}: ${row.value}`} testID={row.testID}>
+    // Read by its texts, the label and the value, as drawn.
+    <Pressable onPress={row.onTap} accessibilityRole="button" testID={row.testID}>
       {body}
     </Pressable>
   );

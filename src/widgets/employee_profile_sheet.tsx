@@ -137,7 +137,7 @@ export function EmployeeProfileSheet({ avatarUrl, themeColor, employee, displayN
   );
 
   return (
-    <DraggableBottomSheet visible onClose={onClose} snapPoints={SNAPS} initialSnap={0.72} header={header} testID="employee-profile-sheet">
+    <DraggableBottomSheet visible onClose={onClose} snapPoints={SNAPS} initialSnap={0.72} header={header} label={displayName} testID="employee-profile-sheet">
       <ScrollView contentContainerStyle={styles.content} testID="employee-profile-sheet-scroll">
         {profileSections(t, employee, accent, { dial: _dial, email: _sendEmail }).map((s) => (
           <InfoCard key={s.key} title={s.title} accent={accent} rows={s.rows} testID={`profile-section-${s.key}`} />

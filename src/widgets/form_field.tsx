@@ -4,6 +4,7 @@ import { useTheme } from 'react-native-paper';
 
 import { Radii } from '../theme/dimensions';
 import { FieldHelperText, TextField } from './text_field';
+import { LiveRegion } from './live_region';
 
 type PaperInputProps = ComponentProps<typeof TextField>;
 type IconName = string;
@@ -19,6 +20,13 @@ export interface FormFieldProps extends Omit<PaperInputProps, 'mode' | 'error' |
   /** The outline while the field has focus; the theme's primary colour otherwise. */
   accent?: string;
 }
+
+/**
+ * For a field's icon that only repeats its label (`<TextInput.Icon icon="magnify" {...DECORATIVE_ADORNMENT} />`).
+ * Paper draws it as a button that focuses the field; the field itself is the one control
+ * TalkBack and the keyboard should reach.
+ */
+export const DECORATIVE_ADORNMENT = { accessible: false, focusable: false, 'aria-hidden': true, importantForAccessibility: 'no-hide-descendants' } as const;
 
 /** The app's one text field: outlined, its icon, its error below it. */
 export const FormField = forwardRef<NativeTextInput, FormFieldProps>(function FormField(
@@ -40,7 +48,8 @@ export const FormField = forwardRef<NativeTextInput, FormFieldProps>(function Fo
         activeOutlineColor={accent ?? theme.colors.primary}
         outlineStyle={styles.outline}
         style={style}
-        left={icon ? <TextField.Icon icon={icon} /> : undefined}
+        accessibilityLabel={input.accessibilityLabel ?? label}
+        left={icon ? <TextField.Icon icon={icon} {...DECORATIVE_ADORNMENT} /> : undefined}
         right={
           secret ? (
             <TextField.Icon
@@ -51,11 +60,13 @@ export const FormField = forwardRef<NativeTextInput, FormFieldProps>(function Fo
           ) : undefined
         }
       />
-      {hasError ? (
-        <FieldHelperText type="error" visible padding="none">
-          {error}
-        </FieldHelperText>
-      ) : null}
+      <LiveRegion>
+        {hasError ? (
+          <FieldHelperText type="error" visible padding="none">
+            {error}
+          </FieldHelperText>
+        ) : null}
+      </LiveRegion>
     </View>
   );
 });

@@ -1,10 +1,11 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState, type ComponentProps } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { Text, Tooltip } from 'react-native-paper';
 
 import { Palette, withOpacity } from '../theme/colors';
-import { Spacing } from '../theme/dimensions';
+import { Spacing, touchSlop } from '../theme/dimensions';
+import { DecorativeIcon } from './decorative_icon';
 import { useTypeScale } from '../theme/typography';
 
 interface Props {
@@ -13,6 +14,10 @@ interface Props {
   tooltip: string;
   count: number;
 }
+
+const CIRCLE = 40;
+/** The circle is drawn smaller than a finger's target; the slop makes up the rest. */
+const TOUCH_SLOP = touchSlop(CIRCLE);
 
 /** The round translucent button of the custom headers, with an optional red count badge. */
 export function HeaderIconButton({ icon, onTap, tooltip, count }: Props) {
@@ -34,9 +39,10 @@ export function HeaderIconButton({ icon, onTap, tooltip, count }: Props) {
           accessibilityRole="button"
           accessibilityLabel={tooltip}
           onPress={onTap}
+          hitSlop={TOUCH_SLOP}
           style={styles.circle}
           android_ripple={{ color: withOpacity(Palette.white, 0.3), borderless: false }}>
-          <MaterialCommunityIcons name={icon} size={20} color={Palette.white} />
+          <DecorativeIcon name={icon} size={20} color={Palette.white} />
         </Pressable>
         {showBadge ? (
           <Animated.View style={[styles.badge, { transform: [{ scale: slide }] }]} testID="header-badge">
@@ -50,9 +56,9 @@ export function HeaderIconButton({ icon, onTap, tooltip, count }: Props) {
 
 const styles = StyleSheet.create({
   circle: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
+    width: CIRCLE,
+    height: CIRCLE,
+    borderRadius: CIRCLE / 2,
     overflow: 'hidden',
     backgroundColor: withOpacity(Palette.white, 0.18),
     alignItems: 'center',

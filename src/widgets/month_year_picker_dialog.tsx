@@ -59,8 +59,7 @@ export function MonthYearPickerDialog({ range, onDone }: { range: MonthYearRange
                 mode={selected ? 'contained' : 'outlined'}
                 disabled={!inRange(option, range)}
                 onPress={() => setPicked(option)}
-                style={styles.month}
-                accessibilityState={{ selected }}>
+                style={styles.month}>
                 {formatShortMonthName(new Date(year, i, 1), t.localeName)}
               </Button>
             );

@@ -1,13 +1,14 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps, ReactElement } from 'react';
 import { RefreshControl, StyleSheet, View, type FlatListProps } from 'react-native';
-import { ActivityIndicator, Button, Text, useTheme } from 'react-native-paper';
+import { Button, Text, useTheme } from 'react-native-paper';
 
 import { useTexts } from '../l10n/app_localizations';
 import { Swatches } from '../theme/colors';
 import { Spacing } from '../theme/dimensions';
 import { useTypeScale } from '../theme/typography';
 import { ScreenList } from './screen_frame';
+import { Spinner } from './spinner';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -19,7 +20,7 @@ export function LoadingView({ message, color, testID = 'loading-view' }: { messa
   const theme = useTheme();
   return (
     <View style={styles.centre} testID={testID}>
-      <ActivityIndicator color={color ?? theme.colors.primary} />
+      <Spinner color={color ?? theme.colors.primary} />
       {message ? <Text variant="bodyMedium">{message}</Text> : null}
     </View>
   );

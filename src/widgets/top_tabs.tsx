@@ -39,7 +39,7 @@ export function TopTabBar({ tabs, index, onIndexChange, activeColor = Palette.wh
           <Pressable
             key={tab.key}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             accessibilityLabel={tab.label}
             onPress={() => onIndexChange(i)}
             style={[styles.tab, { borderBottomColor: selected ? activeColor : 'transparent' }]}

@@ -1,7 +1,7 @@
 import { HeaderFrame } from '../../src/widgets/header_frame';
 import { TAB_BAR_HEIGHT } from '../../src/widgets/screen_frame';
 import type { CensusInvariant, CensusView, ReactTestInstance } from '../census_invariant';
-import { ancestors, bottomPadding, contentStyleOf, describe, findAll, hostOf, insideModal, isVerticalScroll, styleOf, topPadding, typeName } from './tree';
+import { ancestors, bottomPadding, contentStyleOf, describe, findAll, hostName, hostOf, insideModal, isVerticalScroll, styleOf, topPadding, typeName } from './tree';
 
 /** The bottom tab bar's drawn height and padding, when the route shows one. */
 function tabBarOf(view: CensusView): { height: number; paddingBottom: number } | null {
@@ -82,7 +82,7 @@ const DIRECTIONAL = /^(arrow|chevron)-(left|right)$/;
 
 /** The icon font's glyphs, each with the icon name and the direction wrapper's way above it. */
 function directionalGlyphs(root: ReactTestInstance) {
-  return findAll(root, (n) => n.type === 'Text' && styleOf(n).fontFamily === 'material-community').flatMap((glyph) => {
+  return findAll(root, (n) => hostName(n) === 'Text' && styleOf(n).fontFamily === 'material-community').flatMap((glyph) => {
     const chain = ancestors(glyph);
     const icon = chain.find((n) => typeof n.props.name === 'string');
     const name = icon?.props.name as string | undefined;
@@ -118,9 +118,9 @@ export const textFromTheReadingSide: CensusInvariant = {
       if (textAlign !== align) problems.push(`${what} ${describe(node)} aligns ${textAlign ?? 'by default'}, not ${align}`);
       if (rtl && style.writingDirection !== 'rtl') problems.push(`${what} ${describe(node)} writes ${style.writingDirection ?? 'by default'}, not rtl`);
     };
-    for (const input of findAll(view.root, (n) => n.type === 'TextInput')) check(input, 'the input');
+    for (const input of findAll(view.root, (n) => hostName(n) === 'TextInput')) check(input, 'the input');
     for (const helper of findAll(view.root, (n) => typeName(n) === 'HelperText')) {
-      const text = findAll(helper, (n) => n.type === 'Text')[0];
+      const text = findAll(helper, (n) => hostName(n) === 'Text')[0];
       if (text) check(text, 'the helper text');
     }
     return problems;

@@ -9,6 +9,9 @@ export function typeName(node: ReactTestInstance): string {
   return type.displayName ?? type.name ?? '';
 }
 
+/** A host element's native name ("Text", "RCTScrollView"); empty for a component. */
+export const hostName = (node: ReactTestInstance): string => (typeof node.type === 'string' ? node.type : '');
+
 export const styleOf = (node: ReactTestInstance): ViewStyle & TextStyle => StyleSheet.flatten(node.props.style) ?? {};
 
 export function ancestors(node: ReactTestInstance): ReactTestInstance[] {
@@ -53,6 +56,6 @@ export function topPadding(style: ViewStyle): number {
 export const contentStyleOf = (scroll: ReactTestInstance): ViewStyle => StyleSheet.flatten(scroll.props.contentContainerStyle) ?? {};
 
 /** A vertical scroll view's host (ScrollView, FlatList and SectionList all draw one). */
-export const isVerticalScroll = (node: ReactTestInstance): boolean => node.type === 'RCTScrollView' && !node.props.horizontal;
+export const isVerticalScroll = (node: ReactTestInstance): boolean => hostName(node) === 'RCTScrollView' && !node.props.horizontal;
 
 export const insideModal = (node: ReactTestInstance): boolean => ancestors(node).some((n) => typeName(n) === 'Modal');

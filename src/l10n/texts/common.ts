@@ -8,6 +8,8 @@ export const commonTexts = defineTexts({
     common_noData: 'No data',
     common_somethingWentWrong: 'Something went wrong on this screen.',
     common_back: 'Back',
+    common_clear: 'Clear',
+    common_close: 'Close',
   },
   ar: {
     common_retry: 'إعادة المحاولة',
@@ -15,5 +17,7 @@ export const commonTexts = defineTexts({
     common_noData: 'لا توجد بيانات',
     common_somethingWentWrong: 'حدث خطأ في هذه الشاشة.',
     common_back: 'رجوع',
+    common_clear: 'مسح',
+    common_close: 'إغلاق',
   },
 });

@@ -4,18 +4,22 @@ import { Button, Text } from 'react-native-paper';
 import { Swatches } from '../../theme/colors';
 import { Spacing } from '../../theme/dimensions';
 import { TextField } from '../../widgets/text_field';
+import { useTexts } from '../../l10n/app_localizations';
+import { DECORATIVE_ADORNMENT } from '../../widgets/form_field';
 
 /** The search field of a back-office list; its text is the holder's. */
 export function HolderSearchField({ value, onChange, hint, testID }: { value: string; onChange: (text: string) => void; hint: string; testID: string }) {
+  const t = useTexts();
   return (
     <TextField
+      accessibilityLabel={hint}
       mode="outlined"
       dense
       value={value}
       onChangeText={onChange}
       placeholder={hint}
-      left={<TextField.Icon icon="magnify" />}
-      right={value !== '' ? <TextField.Icon icon="close" onPress={() => onChange('')} testID={`${testID}-clear`} /> : undefined}
+      left={<TextField.Icon icon="magnify" {...DECORATIVE_ADORNMENT} />}
+      right={value !== '' ? <TextField.Icon icon="close" accessibilityLabel={t.common_clear} onPress={() => onChange('')} testID={`${testID}-clear`} /> : undefined}
       testID={testID}
     />
   );

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState, type ComponentProps } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Chip, Divider, List, ProgressBar, Text, TouchableRipple } from 'react-native-paper';
 
 import type { BiometricSyncResult } from '../../models/biometric_sync_result';
@@ -23,6 +23,7 @@ import { _empty, _errorState } from './back_office_widgets';
 import { _fmt, _preset, _rangeDays, dayOnly, durationText, pickerBounds, pickRangeEnd, type Range } from './biometric_range';
 import { ScreenContent } from '../../widgets/screen_frame';
 import { confirmDialog } from '../../widgets/app_dialog';
+import { Spinner } from '../../widgets/spinner';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -62,7 +63,7 @@ function _stat(value: string, label: string, color: string) {
 
 function ImportedPunchesSheet({ t, day, logs, onClose }: { t: AppLocalizations; day: string; logs: JsonMap[]; onClose: () => void }) {
   return (
-    <DraggableBottomSheet visible onClose={onClose} snapPoints={[0.4, 0.7, 0.95]} initialSnap={0.7} testID="imported-punches-sheet">
+    <DraggableBottomSheet visible onClose={onClose} snapPoints={[0.4, 0.7, 0.95]} initialSnap={0.7} label={t.adm_importedPunches} testID="imported-punches-sheet">
       <Text variant="titleMedium" style={[styles.bold, styles.sheetTitle]}>
         {`${t.adm_importedPunches} — ${day} (${logs.length})`}
       </Text>
@@ -205,7 +206,7 @@ export function BiometricSyncScreen() {
           <View style={styles.pingRow}>
             <Button
               mode="outlined"
-              icon={pinging ? () => <ActivityIndicator size={14} color={accent} /> : 'access-point-network'}
+              icon={pinging ? () => <Spinner size={14} color={accent} /> : 'access-point-network'}
               disabled={pinging || deviceId === null}
               onPress={() => void _ping()}
               testID="device-ping">
@@ -284,7 +285,7 @@ export function BiometricSyncScreen() {
       textColor={Palette.white}
       contentStyle={styles.pullContent}
       style={styles.pull}
-      icon={holder.syncing ? () => <ActivityIndicator size={16} color={Palette.white} /> : 'download'}
+      icon={holder.syncing ? () => <Spinner size={16} color={Palette.white} /> : 'download'}
       disabled={holder.syncing || tooLong || deviceId === null}
       onPress={() => void _sync()}
       testID="pull-button">

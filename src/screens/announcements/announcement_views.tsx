@@ -109,6 +109,7 @@ export function AnnouncementDetailsSheet({ announcement: a, themeColor, t, onClo
     <DraggableBottomSheet
       visible={a !== null}
       onClose={onClose}
+      label={a?.title ?? ''}
       testID="announcement-sheet"
       header={
         <>

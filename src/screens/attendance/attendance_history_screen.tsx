@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Card, Divider, Text, useTheme } from 'react-native-paper';
+import { Appbar, Card, Divider, Text, useTheme } from 'react-native-paper';
 
 import { useTexts, type AppLocalizations } from '../../l10n/app_localizations';
 import { useProvider } from '../../providers/provider_scope';
@@ -15,6 +15,7 @@ import { formatTime } from '../../utils/formatters';
 import { GradientAppBar } from '../../widgets/gradient_app_bar';
 import { durationLines, labelled, localizedStatus } from './day_texts';
 import { ScreenList } from '../../widgets/screen_frame';
+import { Spinner } from '../../widgets/spinner';
 
 /** Why a load shows a text in place of the list. */
 export type HistoryFailure = { kind: 'server'; status: number } | { kind: 'refused'; message: string | null } | { kind: 'failed' };
@@ -103,7 +104,7 @@ export function AttendanceHistoryScreen() {
       />
       {loading ? (
         <View style={styles.centre}>
-          <ActivityIndicator testID="history-loading" />
+          <Spinner testID="history-loading" />
         </View>
       ) : message !== null ? (
         <View style={styles.centre}>

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, IconButton, Text, useTheme } from 'react-native-paper';
+import { IconButton, Text, useTheme } from 'react-native-paper';
 
 import { useTexts, type AppLocalizations, type TextKey } from '../../l10n/app_localizations';
 import { useProvider } from '../../providers/provider_scope';
@@ -21,6 +21,7 @@ import { DaySheet } from './day_sheet';
 import { HeaderFrame } from '../../widgets/header_frame';
 import { DirectionIcon } from '../../widgets/direction_icon';
 import { ScreenList } from '../../widgets/screen_frame';
+import { Spinner } from '../../widgets/spinner';
 
 /** The export messages are Arabic in both interface languages. */
 const MISSING_EMPLOYEE_ID = 'رقم الموظف غير متوفر!';
@@ -159,7 +160,7 @@ export function AttendanceMonthlyScreen() {
             <ExportButton kind="excel" busy={busy.excel} label={t.monthly_exportExcel} icon="table" onPress={() => void _export('excel')} />
           ) : null}
         </View>
-        <Pressable style={styles.monthPill} onPress={() => void _pickMonth()} accessibilityRole="button" accessibilityLabel={t.monthly_chooseMonth} testID="month-selector">
+        <Pressable style={styles.monthPill} onPress={() => void _pickMonth()} accessibilityRole="button" accessibilityLabel={`${t.monthly_chooseMonth}: ${formatMonth(monthDate(month), t.localeName)}`} testID="month-selector">
           <MaterialCommunityIcons name="calendar-month" size={18} color={Palette.white} />
           <Text variant="titleSmall" style={styles.white} testID="month-selector-text">
             {formatMonth(monthDate(month), t.localeName)}
@@ -195,7 +196,7 @@ export function AttendanceMonthlyScreen() {
       ) : null}
       {loading ? (
         <View style={styles.centre}>
-          <ActivityIndicator testID="monthly-loading" />
+          <Spinner testID="monthly-loading" />
           <Text variant="bodyMedium">{t.monthly_loading}</Text>
         </View>
       ) : days.length === 0 ? (
@@ -221,7 +222,7 @@ function ExportButton({ kind, busy, label, icon, onPress }: { kind: ExportKind; 
   if (busy) {
     return (
       <View style={styles.busy} accessibilityLabel={label} testID={`export-${kind}-busy`}>
-        <ActivityIndicator size={20} color={Palette.white} />
+        <Spinner size={20} color={Palette.white} />
       </View>
     );
   }

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Image, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
-import { ActivityIndicator, Button, Card, Dialog, IconButton, Portal, Snackbar, Text, useTheme } from 'react-native-paper';
+import { Button, Card, Dialog, IconButton, Portal, Snackbar, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppLocalizationsEn, useAppLocalizations, type AppLocalizations } from '../../l10n/app_localizations';
@@ -19,6 +19,7 @@ import { Palette, Swatches, withOpacity } from '../../theme/colors';
 import { Spacing } from '../../theme/dimensions';
 import { typeScaleOf } from '../../theme/typography';
 import { FormField } from '../../widgets/form_field';
+import { LiveRegion } from '../../widgets/live_region';
 import { ScaledText } from '../../widgets/scaled_text';
 import { DeviceUtils } from '../../utils/device_utils';
 import { SharedPreferences } from '../../utils/shared_preferences';
@@ -26,6 +27,7 @@ import { errorText } from '../../utils/error_text';
 import { RefusalDialog } from './refusal_dialog';
 import { TextField } from '../../widgets/text_field';
 import { ScreenContent } from '../../widgets/screen_frame';
+import { Spinner } from '../../widgets/spinner';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'LoginScreen'>;
 
@@ -274,7 +276,7 @@ export function LoginScreen({ navigation }: Props) {
               secret={{ showLabel: t.login_showPassword, hideLabel: t.login_hidePassword }}
               autoCapitalize="none"
               autoCorrect={false}
-              autoComplete="password"
+              autoComplete="current-password"
               textContentType="password"
               returnKeyType="go"
               onSubmitEditing={onSignInPressed}
@@ -317,11 +319,9 @@ export function LoginScreen({ navigation }: Props) {
               </View>
             </View>
 
-            {error !== null ? (
-              <Text style={[styles.error, typeScaleOf(theme).emphasis]} accessibilityLiveRegion="polite">
-                {error}
-              </Text>
-            ) : null}
+            <LiveRegion>
+              {error !== null ? <Text style={[styles.error, typeScaleOf(theme).emphasis]}>{error}</Text> : null}
+            </LiveRegion>
 
             <Button
               mode="text"
@@ -448,7 +448,7 @@ function ForgotPasswordDialog({
           {texts.login_cancel}
         </Button>
         <Button disabled={sending} textColor={primary} onPress={send}>
-          {sending ? <ActivityIndicator size={16} color={primary} /> : texts.login_sendResetLink}
+          {sending ? <Spinner size={16} color={primary} /> : texts.login_sendResetLink}
         </Button>
       </Dialog.Actions>
     </Dialog>

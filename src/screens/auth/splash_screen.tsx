@@ -3,7 +3,7 @@ import { StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text, useTheme } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 
 import { LaunchMessage, type PushMessage } from '../../main/launch_message';
 import { isNotificationForCurrentEmployee } from '../../main/push_filter';
@@ -16,6 +16,7 @@ import { typeScaleOf } from '../../theme/typography';
 import { parseWholeNumber } from '../../utils/lenient_numbers';
 import { SharedPreferences } from '../../utils/shared_preferences';
 import { errorText } from '../../utils/error_text';
+import { Spinner } from '../../widgets/spinner';
 
 const SPLASH_MS = 1200;
 const logo = require('../../../assets/logo.png');
@@ -110,7 +111,7 @@ export function SplashScreen({ navigation, route }: Props) {
         <Text style={[styles.welcome, typeScaleOf(theme).large, { color: settings.darkMode ? Palette.white : withOpacity(Palette.black, 0.54) }]}>
           مرحبًا بك في نظام إدارة الموارد البشرية
         </Text>
-        <ActivityIndicator color={primary} style={styles.progress} />
+        <Spinner color={primary} style={styles.progress} />
       </Animated.View>
     </View>
   );

@@ -17,6 +17,7 @@ import { GradientAppBar } from '../../widgets/gradient_app_bar';
 import { ScreenList } from '../../widgets/screen_frame';
 import { TextField } from '../../widgets/text_field';
 import { EmptyView, FailureView, LoadingView } from '../../widgets/remote_state_views';
+import { DECORATIVE_ADORNMENT } from '../../widgets/form_field';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -82,7 +83,7 @@ export function AwardsScreen() {
           placeholder={t.awards_searchHint}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
-          left={<TextField.Icon icon="magnify" color={themeColor} />}
+          left={<TextField.Icon icon="magnify" color={themeColor} {...DECORATIVE_ADORNMENT} />}
           right={query !== '' ? <TextField.Icon icon="close" onPress={_clearSearch} accessibilityLabel={t.awards_clearFilters} testID="awards-search-clear" /> : undefined}
           underlineColor="transparent"
           activeUnderlineColor={themeColor}

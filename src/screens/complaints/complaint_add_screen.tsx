@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Text, useTheme } from 'react-native-paper';
+import { Appbar, Button, Text, useTheme } from 'react-native-paper';
 
 import { useTexts } from '../../l10n/app_localizations';
 import { navigatorKey } from '../../main/navigator_key';
@@ -21,6 +21,7 @@ import { BackButton } from '../../widgets/back_button';
 import { HeaderFrame } from '../../widgets/header_frame';
 import { ScreenContent } from '../../widgets/screen_frame';
 import { FieldHelperText, TextField } from '../../widgets/text_field';
+import { Spinner } from '../../widgets/spinner';
 
 type FieldErrors = { title?: string; employee?: string; description?: string };
 
@@ -185,7 +186,7 @@ export function ComplaintAddScreen() {
         </View>
 
         <Button mode="contained" buttonColor={themeColor} disabled={saving} onPress={() => void _saveComplaint()} style={styles.save} labelStyle={styles.saveLabel} testID="complaint-save">
-          {saving ? <ActivityIndicator size={18} color={Palette.white} /> : t.complaints_save}
+          {saving ? <Spinner size={18} color={Palette.white} /> : t.complaints_save}
         </Button>
       </ScreenContent>
     );

@@ -124,7 +124,7 @@ export function ComplaintDetailsScreen() {
         <Menu
           visible={menuOpen}
           onDismiss={() => setMenuOpen(false)}
-          anchor={<Appbar.Action icon="dots-vertical" color={Palette.white} onPress={() => setMenuOpen(true)} testID="complaint-menu" />}>
+          anchor={<Appbar.Action icon="dots-vertical" color={Palette.white} onPress={() => setMenuOpen(true)} accessibilityLabel={t.complaints_moreOptions} testID="complaint-menu" />}>
           <Menu.Item leadingIcon="pencil" title={t.complaints_edit} onPress={() => void _editComplaint()} />
           <Menu.Item leadingIcon="delete" title={t.complaints_delete} titleStyle={{ color: Palette.error }} onPress={() => void _deleteComplaint()} />
         </Menu>
@@ -194,7 +194,7 @@ function _ComplaintDetails({
       <View style={card}>
         {label('text-box-outline', t.complaints_description)}
         <View style={styles.descriptionBox}>
-          <Text variant="bodyLarge" style={styles.description}>
+          <Text variant="bodyLarge">
             {complaint.description}
           </Text>
         </View>
@@ -223,5 +223,4 @@ const styles = StyleSheet.create({
   chip: { borderRadius: Radii.field, paddingHorizontal: Spacing.sm, paddingVertical: 2 },
   colleague: { borderRadius: Radii.field, padding: Spacing.sm },
   descriptionBox: { borderRadius: Radii.field, padding: Spacing.sm, backgroundColor: withOpacity('#9E9E9E', 0.08) },
-  description: { lineHeight: 24 },
 });

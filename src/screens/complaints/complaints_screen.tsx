@@ -112,6 +112,9 @@ export function ComplaintsScreen() {
         value={search}
         onChangeText={onSearch}
         placeholder={t.complaints_search}
+        accessibilityLabel={t.complaints_search}
+        searchAccessibilityLabel={t.complaints_search}
+        clearAccessibilityLabel={t.common_clear}
         style={styles.search}
         clearIcon={search !== '' ? 'close' : () => null}
         onClearIconPress={() => onSearch('')}

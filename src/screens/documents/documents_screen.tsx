@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Dialog, Text, useTheme } from 'react-native-paper';
+import { Appbar, Button, Dialog, Text, useTheme } from 'react-native-paper';
 
 import { useTexts, type AppLocalizations } from '../../l10n/app_localizations';
 import { navigatorKey } from '../../main/navigator_key';
@@ -19,6 +19,7 @@ import { HeaderFrame } from '../../widgets/header_frame';
 import { BackButton } from '../../widgets/back_button';
 import { ScreenList, useKeyboardLift } from '../../widgets/screen_frame';
 import { TextField } from '../../widgets/text_field';
+import { Spinner } from '../../widgets/spinner';
 
 /** Asks to confirm the reading, with an optional note; answers the note, or null when not confirmed. */
 function askAcknowledgement(t: AppLocalizations): Promise<string | null> {
@@ -104,7 +105,7 @@ export function DocumentsScreen() {
   );
 
   let content: React.JSX.Element;
-  if (holder.isLoading) content = <ActivityIndicator style={styles.grow} color={settings.themeColor.primary} testID="documents-loading" />;
+  if (holder.isLoading) content = <Spinner style={styles.grow} color={settings.themeColor.primary} testID="documents-loading" />;
   else if (holder.error)
     content = (
       <View style={styles.centre}>

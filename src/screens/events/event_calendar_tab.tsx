@@ -176,7 +176,7 @@ function DayCell({ day, month, source, themeColor, t }: { day: Date; month: Date
         onPress={covering.length > 0 ? () => void _showCalendarEventDetails(day, covering, themeColor, t) : undefined}
         disabled={covering.length === 0}
         accessibilityLabel={label}
-        accessibilityState={{ disabled: covering.length === 0 }}
+        aria-disabled={covering.length === 0}
         style={[styles.cell, { backgroundColor: look.fill, borderColor: look.border, borderWidth: look.strong ? 2 : 1 }]}
         testID={`calendar-day-${label}`}>
         {kind === 'today' ? <View style={[styles.todayDot, { backgroundColor: themeColor }]} testID="calendar-today-dot" /> : null}

@@ -95,7 +95,6 @@ export function EventCard({ event, themeColor, t }: CardProps) {
       onPress={open}
       style={[styles.card, { borderColor: withOpacity(color, 0.2), backgroundColor: theme.colors.surface }]}
       accessibilityRole="button"
-      accessibilityLabel={event.title}
       testID={`event-card-${event.id ?? event.title}`}>
       <View style={styles.topRow}>
         <View style={[styles.bar, { backgroundColor: color }]} testID="event-color-bar" />

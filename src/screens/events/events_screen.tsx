@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useTexts, type AppLocalizations } from '../../l10n/app_localizations';
 import type { Event } from '../../models/event';
@@ -14,6 +14,7 @@ import { EmptyView, FailureView, LoadingView } from '../../widgets/remote_state_
 import { TOP_TAB_BAR_HEIGHT, TopTabBar, TopTabPages, type TopTab } from '../../widgets/top_tabs';
 import { EventCalendarTab } from './event_calendar_tab';
 import { EventCard } from './event_card';
+import { Spinner } from '../../widgets/spinner';
 
 const tabsOf = (t: AppLocalizations): TopTab[] => [
   { key: 'upcoming', label: t.events_tabUpcoming, icon: 'calendar-clock' },
@@ -137,7 +138,7 @@ function AllEventsTab({ holder, themeColor, t }: TabProps) {
       ListFooterComponent={
         holder.isLoading ? (
           <View style={styles.more} testID="all-loading-more">
-            <ActivityIndicator color={themeColor} />
+            <Spinner color={themeColor} />
             <Text variant="bodySmall">{t.events_loadingMore}</Text>
           </View>
         ) : null

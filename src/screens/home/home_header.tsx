@@ -38,7 +38,7 @@ export function HomeHeader({ t, themeColor, userName, userAvatar, isManager, unr
         {isManager ? <HeaderIconButton icon="account-supervisor" tooltip={t.home_manager} count={0} onTap={onManager} /> : null}
       </View>
       <View style={styles.userRow}>
-        <Pressable onPress={onAvatar} accessibilityRole="imagebutton" testID="home-avatar" style={styles.avatar}>
+        <Pressable onPress={onAvatar} accessibilityRole="button" accessibilityLabel={userName ?? undefined} testID="home-avatar" style={styles.avatar}>
           {userAvatar ? (
             <Image source={{ uri: userAvatar }} style={styles.avatarImage} />
           ) : (

@@ -155,7 +155,7 @@ describe("today's status card", () => {
     await stand.withRoutes([todayReply({ status: true, attendance: Object.keys(attendance).length ? attendance : null })]);
     await openHome(stand, options);
     await screen.findByTestId('today-status-card');
-    await waitFor(() => expect(screen.queryByTestId('today-loading')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('today-loading')).not.toBeOnTheScreen());
     const card = within(screen.getByTestId('today-status-card'));
     for (const text of shown) expect(card.getAllByText(text).length).toBeGreaterThan(0);
     for (const text of hidden) expect(card.queryByText(text)).toBeNull();

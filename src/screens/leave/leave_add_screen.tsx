@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Card, IconButton, List, Modal, Portal, Text, useTheme } from 'react-native-paper';
+import { Button, Card, IconButton, List, Modal, Portal, Text, useTheme } from 'react-native-paper';
 
 import { useTexts } from '../../l10n/app_localizations';
 import { LeaveProvider, type NewLeaveFields } from '../../providers/leave_provider';
@@ -19,6 +19,7 @@ import { LeaveDropdown } from './leave_dropdown';
 import { useStoredUser } from './use_stored_user';
 import { ScreenContent } from '../../widgets/screen_frame';
 import { FieldHelperText, TextField } from '../../widgets/text_field';
+import { Spinner } from '../../widgets/spinner';
 
 const DAY_MS = 86_400_000;
 const pad2 = (n: number) => String(n).padStart(2, '0');
@@ -236,6 +237,7 @@ export function LeaveAddScreen() {
                 <TextField
                   mode="outlined"
                   label={t.leave_reason}
+                  accessibilityLabel={t.leave_reason}
                   multiline
                   numberOfLines={3}
                   value={reason ?? ''}
@@ -249,7 +251,7 @@ export function LeaveAddScreen() {
                   </FieldHelperText>
                 ) : null}
               </View>
-              <TextField mode="outlined" label={t.leave_remark} multiline numberOfLines={2} value={remark ?? ''} onChangeText={setRemark} testID="remark-field" />
+              <TextField mode="outlined" label={t.leave_remark} accessibilityLabel={t.leave_remark} multiline numberOfLines={2} value={remark ?? ''} onChangeText={setRemark} testID="remark-field" />
             </Card.Content>
           </Card>
           <Text variant="titleSmall">{t.leave_attachmentLabel}</Text>
@@ -269,7 +271,7 @@ export function LeaveAddScreen() {
           <Button mode="contained" style={styles.submit} contentStyle={styles.submitContent} disabled={isSubmitting} onPress={() => void _submit()} testID="submit-leave">
             {isSubmitting ? t.leave_adding : t.leave_submit}
           </Button>
-          {isSubmitting ? <ActivityIndicator size="small" /> : null}
+          {isSubmitting ? <Spinner size="small" /> : null}
         </ScreenContent>
       )}
       <Portal>
@@ -286,7 +288,7 @@ export function LeaveAddScreen() {
 function DateTile({ label, value, onPress, testID }: { label: string; value: string; onPress: () => void; testID: string }) {
   const theme = useTheme();
   return (
-    <Pressable onPress={onPress} style={[styles.tile, { borderColor: theme.colors.outline }]} accessibilityRole="button" accessibilityLabel={label} testID={testID}>
+    <Pressable onPress={onPress} style={[styles.tile, { borderColor: theme.colors.outline }]} accessibilityRole="button" testID={testID}>
       <Text variant="labelSmall" style={{ color: theme.colors.onSurfaceVariant }}>
         {label}
       </Text>

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, IconButton, Modal, Text, useTheme } from 'react-native-paper';
+import { Button, IconButton, Modal, Text, useTheme } from 'react-native-paper';
 
 import { useTexts } from '../../l10n/app_localizations';
 import type { RootStackParamList } from '../../main/routes';
@@ -18,6 +18,7 @@ import { GradientAppBar } from '../../widgets/gradient_app_bar';
 import { attachmentExtension, attachmentKind, leaveStatusKind, titleOf, type IconName } from './leave_look';
 import { ZoomableImage } from './zoomable_image';
 import { ScreenContent } from '../../widgets/screen_frame';
+import { Spinner } from '../../widgets/spinner';
 
 type Props = NativeStackScreenProps<RootStackParamList, '/leave_details'>;
 
@@ -105,11 +106,11 @@ function AttachedImage({ link, shown }: { link: string; shown: RefObject<boolean
           </Button>
         </View>
       ) : (
-        <Pressable onPress={() => _showImageDialog(link)} accessibilityRole="imagebutton" accessibilityLabel="صورة مرفقة">
+        <Pressable onPress={() => _showImageDialog(link)} accessibilityRole="button" accessibilityLabel="صورة مرفقة">
           <Image source={{ uri: link }} style={styles.image} resizeMode="cover" onLoad={() => setPhase('shown')} onError={() => setPhase('failed')} testID="attachment-image" />
           {phase === 'loading' ? (
             <View style={[styles.imageArea, StyleSheet.absoluteFill]}>
-              <ActivityIndicator />
+              <Spinner />
             </View>
           ) : null}
         </Pressable>
@@ -194,7 +195,7 @@ export function LeaveDetailsScreen({ route }: Props) {
       <GradientAppBar title="تفاصيل الإجازة" />
       {loading ? (
         <View style={styles.centre}>
-          <ActivityIndicator testID="details-loading" />
+          <Spinner testID="details-loading" />
         </View>
       ) : record === null ? (
         <View style={styles.centre} testID="details-not-found">

@@ -32,7 +32,6 @@ export function LeaveDropdown<T>({ label, value, choices, onChange, placeholder,
       <Pressable
         onPress={() => setOpen(true)}
         accessibilityRole="button"
-        accessibilityLabel={label}
         testID={testID}
         style={[styles.field, { borderColor: border }]}>
         <Text variant="labelSmall" style={[styles.floating, { color: theme.colors.onSurfaceVariant, backgroundColor: theme.colors.background }]}>

@@ -16,6 +16,7 @@ import { EmptyView, FailureView, LoadingView, RefreshableList } from '../../widg
 import { chipCount, formatDateForDisplay, leaveStatusKind, leaveTypeLook, STATUS_LOOK, titleOf, weekdayKey } from './leave_look';
 import { useStoredUser } from './use_stored_user';
 import { FAB_ROOM, useFloatingBottom } from '../../widgets/screen_frame';
+import { DecorativeIcon } from '../../widgets/decorative_icon';
 
 const STATUS_TEXT = { approved: 'leave_approved', rejected: 'leave_rejected', pending: 'leave_pending' } as const;
 
@@ -43,10 +44,10 @@ function TypeChip({ item, selected, onPress }: { item: JsonMap; selected: boolea
   const background = fade.interpolate({ inputRange: [0, 1], outputRange: [withOpacity(Palette.white, 0.18), Palette.white] });
   const ink = selected ? look.color : Palette.white;
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityState={{ selected }} testID={`type-chip-${String(item.id)}`}>
+    <Pressable onPress={onPress} accessibilityRole="checkbox" aria-checked={selected} testID={`type-chip-${String(item.id)}`}>
       <Animated.View style={[styles.chip, { backgroundColor: background }]}>
         <View style={styles.row}>
-          <MaterialCommunityIcons name={look.icon} size={16} color={ink} />
+          <DecorativeIcon name={look.icon} size={16} color={ink} />
           <Text variant="labelSmall" numberOfLines={1} style={{ color: selected ? Palette.black : Palette.white, fontWeight: '600' }}>
             {title}
           </Text>

@@ -1,9 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
-import { ActivityIndicator, Animated, PanResponder, StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import { Animated, PanResponder, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { Palette } from '../../theme/colors';
+import { Spinner } from '../../widgets/spinner';
 
 const MIN_SCALE = 1;
 const MAX_SCALE = 5;
@@ -72,7 +73,7 @@ export function ZoomableImage({ uri }: { uri: string }) {
           onError={() => setPhase('failed')}
         />
       )}
-      {phase === 'loading' ? <ActivityIndicator style={StyleSheet.absoluteFill} color={Palette.white} /> : null}
+      {phase === 'loading' ? <Spinner style={StyleSheet.absoluteFill} color={Palette.white} /> : null}
     </View>
   );
 }

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { Image, StyleSheet, View, type ImageLoadEventData, type NativeSyntheticEvent } from 'react-native';
-import { ActivityIndicator, Button, Text, useTheme } from 'react-native-paper';
+import { Button, Text, useTheme } from 'react-native-paper';
 
 import { useTexts } from '../../l10n/app_localizations';
 import { navigatorKey } from '../../main/navigator_key';
@@ -19,6 +19,7 @@ import { _reachableUrl, isImageAddress, nestedText, requestId, textOf } from './
 import { DecisionButtons, type IconName } from './manager_ui';
 import type { ManagerRoutes } from './routes';
 import { ScreenContent } from '../../widgets/screen_frame';
+import { Spinner } from '../../widgets/spinner';
 
 const OPEN_ATTACHMENT = 'فتح المرفق';
 
@@ -58,7 +59,7 @@ function AttachmentImage({ address }: { address: string }) {
         onError={() => setState('failed')}
         testID="attachment-image"
       />
-      {state === 'loading' ? <ActivityIndicator style={StyleSheet.absoluteFill} /> : null}
+      {state === 'loading' ? <Spinner style={StyleSheet.absoluteFill} /> : null}
     </View>
   );
 }

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect } from 'react';
 import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text, useTheme } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 
 import { useTexts } from '../../l10n/app_localizations';
 import { navigatorKey } from '../../main/navigator_key';
@@ -16,6 +16,7 @@ import { useIsShown } from '../../widgets/use_is_shown';
 import { TONES, useCardColor, type IconName } from './manager_ui';
 import { DirectionIcon } from '../../widgets/direction_icon';
 import { ScreenContent } from '../../widgets/screen_frame';
+import { Spinner } from '../../widgets/spinner';
 
 /** The two counts of requests waiting for the manager; each card opens its approvals screen. */
 export function ManagerApprovalsTab({ onBack }: { onBack?: () => void }) {
@@ -43,7 +44,7 @@ export function ManagerApprovalsTab({ onBack }: { onBack?: () => void }) {
   };
 
   const _card = (accent: string, count: number | null, icon: IconName, onTap: () => void, title: string, subtitle: string, testID: string) => (
-    <Pressable onPress={onTap} accessibilityRole="button" accessibilityLabel={title} style={[styles.card, { backgroundColor: cardColor }]} testID={testID}>
+    <Pressable onPress={onTap} accessibilityRole="button" style={[styles.card, { backgroundColor: cardColor }]} testID={testID}>
       <View style={[styles.square, { backgroundColor: withOpacity(accent, 0.12) }]}>
         <MaterialCommunityIcons name={icon} size={26} color={accent} />
       </View>
@@ -56,7 +57,7 @@ export function ManagerApprovalsTab({ onBack }: { onBack?: () => void }) {
         </Text>
       </View>
       {count === null ? (
-        <ActivityIndicator size="small" testID={`${testID}-spinner`} />
+        <Spinner size="small" testID={`${testID}-spinner`} />
       ) : (
         <View style={[styles.pill, { backgroundColor: count === 0 ? Swatches.grey.primary : accent }]} testID={`${testID}-count`}>
           <Text variant="labelLarge" style={styles.pillText}>

@@ -29,6 +29,7 @@ import { PeopleSheet, type PeopleSheetContent } from './people_sheet';
 import { StatsSection } from './stats_section';
 import { DirectionIcon } from '../../widgets/direction_icon';
 import { ScreenContent } from '../../widgets/screen_frame';
+import { DecorativeIcon } from '../../widgets/decorative_icon';
 
 interface _Shortcut {
   icon: IconName;
@@ -168,9 +169,10 @@ export function ManagerDashboardHome() {
   );
 
   const _counterCard = (icon: IconName, color: string, count: number, label: string, onTap: () => void, testID: string) => (
-    <Pressable onPress={onTap} style={[styles.counter, { backgroundColor: cardColor }]} accessibilityRole="button" accessibilityLabel={label} testID={testID}>
+    // Read as its texts, the count and what it counts ("3 Present").
+    <Pressable onPress={onTap} style={[styles.counter, { backgroundColor: cardColor }]} accessibilityRole="button" testID={testID}>
       <View style={[styles.round, { backgroundColor: withOpacity(color, 0.15) }]}>
-        <MaterialCommunityIcons name={icon} size={20} color={color} />
+        <DecorativeIcon name={icon} size={20} color={color} />
       </View>
       <Text variant="titleLarge" style={styles.bold} testID={`${testID}-count`}>
         {String(count)}
@@ -195,7 +197,7 @@ export function ManagerDashboardHome() {
 
   const _divider = (dark: boolean) => <Divider style={[styles.indented, { backgroundColor: dark ? Swatches.grey.shades[700] : Swatches.grey.shades[200] }]} />;
   const _actionRow = (color: string, count: number, icon: IconName, label: string, onTap: () => void, testID: string) => (
-    <Pressable onPress={onTap} style={styles.actionRow} accessibilityRole="button" accessibilityLabel={label} testID={testID}>
+    <Pressable onPress={onTap} style={styles.actionRow} accessibilityRole="button" testID={testID}>
       <View style={[styles.square, { backgroundColor: withOpacity(color, 0.15) }]}>
         <Text variant="titleSmall" style={[styles.bold, { color }]} testID={`${testID}-count`}>
           {String(count)}
@@ -204,7 +206,7 @@ export function ManagerDashboardHome() {
       <Text variant="bodyMedium" style={styles.grow}>
         {label}
       </Text>
-      <MaterialCommunityIcons name={icon} size={20} color={color} />
+      <DecorativeIcon name={icon} size={20} color={color} />
       <DirectionIcon way="forward" size={20} color={Swatches.grey.primary} />
     </Pressable>
   );

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text, useTheme } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 
 import { useTexts } from '../../l10n/app_localizations';
 import { navigatorKey } from '../../main/navigator_key';
@@ -19,6 +19,7 @@ import { initialOf, personId, ratePill, textOf } from './manager_formats';
 import { LinkTile } from './link_tile';
 import { ManagerCard, TONES, type IconName } from './manager_ui';
 import { ScreenContent } from '../../widgets/screen_frame';
+import { Spinner } from '../../widgets/spinner';
 
 const LOAD_FAILED = 'فشل في جلب البيانات';
 
@@ -150,7 +151,7 @@ export function ManagerReportsTab({ onBack }: { onBack?: () => void }) {
       </View>
       <View style={styles.block}>
         {loading ? (
-          <ActivityIndicator style={styles.centreItem} testID="reports-loading" />
+          <Spinner style={styles.centreItem} testID="reports-loading" />
         ) : error !== null ? (
           <Text variant="bodyLarge" style={[styles.centred, { color: TONES.red }]}>
             {error}

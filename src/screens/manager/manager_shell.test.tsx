@@ -82,12 +82,14 @@ describe('the shell', () => {
     await stand.withRoutes([extra]);
     await openManager();
     await waitFor(() => expect(within(tab('ManagerApprovals')).getByText('3')).toBeTruthy());
+    expect(screen.getByRole('tab', { name: '3 Approvals' })).toBe(tab('ManagerApprovals'));
     act(() => {
       holders().lookup(LeaveProvider).pendingLeaves = [];
       holders().lookup(RegularizationProvider).pendingRequests = [];
       holders().lookup(RegularizationProvider).reset();
     });
     expect(within(tab('ManagerApprovals')).queryByText(/\d/)).toBeNull();
+    expect(screen.getByRole('tab', { name: 'Approvals' })).toBe(tab('ManagerApprovals'));
   });
 
   test('back on Reports selects the dashboard; on the dashboard it asks, and no keeps the shell', async () => {

@@ -94,7 +94,8 @@ export function ManagerShell() {
           component={TAB_SCREENS[tab.name] as React.ComponentType<object>}
           options={{
             title: t[tab.label] as string,
-            tabBarAccessibilityLabel: t[tab.label] as string,
+            // TalkBack reads the count with the name, in the order they are drawn: "3 Approvals".
+            tabBarAccessibilityLabel: tab.name === 'ManagerApprovals' && badge >= 1 ? `${badge} ${t[tab.label] as string}` : (t[tab.label] as string),
             tabBarButtonTestID: `manager-tab-${tab.name}`,
             tabBarIcon: ({ focused, color, size }) => <MaterialCommunityIcons name={focused ? tab.selectedIcon : tab.icon} size={size} color={color} />,
             ...(tab.name === 'ManagerApprovals'

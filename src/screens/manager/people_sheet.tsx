@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Fragment } from 'react';
+import { Fragment, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
@@ -70,6 +70,9 @@ function _personTile(item: JsonMap, color: string, late: boolean, t: AppLocaliza
 /** The people behind a counter or the lateness row; a tap on one with an id opens their detail. */
 export function PeopleSheet({ content, onClose, onOpenPerson }: { content: PeopleSheetContent | null; onClose: () => void; onOpenPerson: (id: number, name: string) => void }) {
   const t = useTexts();
+  // The sheet keeps its name while it slides away, after its content is gone.
+  const [title, setTitle] = useState('');
+  if (content && content.title !== title) setTitle(content.title);
   const items = content?.items ?? [];
   const { snapPoints, initialSnap } = sheetSnapPoints(items.length);
   const color = content?.color ?? Swatches.grey.primary;
@@ -89,7 +92,7 @@ export function PeopleSheet({ content, onClose, onOpenPerson }: { content: Peopl
     </View>
   ) : null;
   return (
-    <DraggableBottomSheet visible={content !== null} onClose={onClose} snapPoints={snapPoints} initialSnap={initialSnap} header={header} testID="people-sheet">
+    <DraggableBottomSheet visible={content !== null} onClose={onClose} snapPoints={snapPoints} initialSnap={initialSnap} header={header} label={content?.title ?? title} testID="people-sheet">
       <Divider />
       {items.length === 0 ? (
         <View style={styles.empty}>

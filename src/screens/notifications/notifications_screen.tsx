@@ -285,7 +285,7 @@ function NotificationCard({ row, t, onPress }: { row: NotificationRow; t: AppLoc
       style={[styles.card, unread ? { backgroundColor: accent.shades[50] } : null]}
       onPress={onPress}
       testID={`notification-${row.id}`}
-      accessibilityState={{ selected: unread }}>
+     >
       <View style={styles.cardRow}>
         <View style={[styles.circle, { backgroundColor: circle }]}>
           <MaterialCommunityIcons name={shift ? 'clock-outline' : 'bell'} size={22} color={Palette.white} />

@@ -2,7 +2,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Divider, Text, useTheme } from 'react-native-paper';
+import { Appbar, Button, Divider, Text, useTheme } from 'react-native-paper';
 
 import { useTexts } from '../../l10n/app_localizations';
 import { navigatorKey } from '../../main/navigator_key';
@@ -19,6 +19,7 @@ import { _rows, attendanceFigures, showsIncomeTax, textOf } from './payslip_text
 import { BackButton } from '../../widgets/back_button';
 import { HeaderFrame } from '../../widgets/header_frame';
 import { ScreenContent } from '../../widgets/screen_frame';
+import { Spinner } from '../../widgets/spinner';
 
 const LOAD_FAILED = 'فشل في جلب القسيمة';
 const PDF_FAILED = 'فشل تحميل PDF';
@@ -72,7 +73,7 @@ export function PayslipDetailScreen() {
 
   const color = settings.themeColor.primary;
   let content: React.JSX.Element;
-  if (loading) content = <ActivityIndicator style={styles.grow} color={color} />;
+  if (loading) content = <Spinner style={styles.grow} color={color} />;
   else if (error || !payslip)
     content = (
       <View style={styles.centre}>
@@ -90,9 +91,9 @@ export function PayslipDetailScreen() {
         <BackButton onPress={() => navigatorKey.ref.goBack()} />
         <Appbar.Content title={runTitle === '' ? t.payslips_title : runTitle} color={Palette.white} />
         {pdfBusy ? (
-          <ActivityIndicator size={20} color={Palette.white} style={styles.headerBusy} testID="payslip-pdf-busy" />
+          <Spinner size={20} color={Palette.white} style={styles.headerBusy} testID="payslip-pdf-busy" />
         ) : (
-          <Appbar.Action icon="file-pdf-box" color={Palette.white} onPress={() => void _downloadPdf()} accessibilityLabel={t.payslips_downloadPdf} testID="payslip-pdf-header" />
+          <Appbar.Action icon="file-pdf-box" color={Palette.white} onPress={() => void _downloadPdf()} accessibilityLabel={`${t.payslips_downloadPdf}: ${runTitle}`} testID="payslip-pdf-header" />
         )}
       </Appbar.Header>
       </HeaderFrame>

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Text, useTheme } from 'react-native-paper';
+import { Appbar, Text, useTheme } from 'react-native-paper';
 
 import { useTexts } from '../../l10n/app_localizations';
 import { navigatorKey } from '../../main/navigator_key';
@@ -16,6 +16,7 @@ import { _money, payslipId, textOf } from './payslip_texts';
 import { HeaderFrame } from '../../widgets/header_frame';
 import { BackButton } from '../../widgets/back_button';
 import { ScreenList } from '../../widgets/screen_frame';
+import { Spinner } from '../../widgets/spinner';
 
 const LOAD_FAILED = 'فشل في جلب القسائم';
 
@@ -79,7 +80,7 @@ export function PayslipsScreen() {
   };
 
   let content: React.JSX.Element;
-  if (loading) content = <ActivityIndicator style={styles.centre} color={settings.themeColor.primary} testID="payslips-loading" />;
+  if (loading) content = <Spinner style={styles.centre} color={settings.themeColor.primary} testID="payslips-loading" />;
   else
     content = (
       <ScreenList

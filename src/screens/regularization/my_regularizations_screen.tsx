@@ -3,7 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Card, FAB, Text, useTheme } from 'react-native-paper';
+import { Button, Card, FAB, Text, useTheme } from 'react-native-paper';
 
 import { useTexts, type AppLocalizations } from '../../l10n/app_localizations';
 import type { RootStackParamList } from '../../main/routes';
@@ -20,6 +20,7 @@ import { HeaderFrame } from '../../widgets/header_frame';
 import { BackButton } from '../../widgets/back_button';
 import { FAB_ROOM, useContentEnd, useFloatingBottom } from '../../widgets/screen_frame';
 import { confirmDialog } from '../../widgets/app_dialog';
+import { Spinner } from '../../widgets/spinner';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
@@ -144,7 +145,7 @@ export function MyRegularizationsScreen() {
       </HeaderFrame>
       {holder.loadingMine ? (
         <View style={styles.centre}>
-          <ActivityIndicator testID="corrections-loading" />
+          <Spinner testID="corrections-loading" />
         </View>
       ) : holder.mineError !== null ? (
         <FlatList data={[]} renderItem={null} refreshControl={refresh} contentContainerStyle={[styles.grow, { paddingBottom: listEnd }]} ListEmptyComponent={

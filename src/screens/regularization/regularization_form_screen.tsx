@@ -170,6 +170,7 @@ export function RegularizationFormScreen() {
         <TextField
           mode="outlined"
           label={t.reg_reason}
+          accessibilityLabel={t.reg_reason}
           value={reason}
           onChangeText={setReason}
           multiline

@@ -28,7 +28,8 @@ async function openSettings(stored: { language?: string; rtl?: boolean; notifica
 const switchNamed = (name: string) => screen.getByLabelText(name);
 
 async function choose(list: string, entry: string) {
-  fireEvent.press(screen.getByRole('button', { name: list }));
+  // A list's button reads its title and the current choice: "Language: English".
+  fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${list}: `) }));
   fireEvent.press(await screen.findByRole('radio', { name: entry }));
   // The choice is applied once the closed list's promise settles.
   await act(async () => {});

@@ -9,7 +9,7 @@ import { SettingsProvider } from '../../providers/settings_provider';
 import { BiometricAuth } from '../../services/biometric_auth';
 import { PushTokenService } from '../../services/push_token_service';
 import { Palette, Swatches, THEME_COLORS, withOpacity, type ColorSwatch } from '../../theme/colors';
-import { Spacing } from '../../theme/dimensions';
+import { Spacing, touchSlop } from '../../theme/dimensions';
 import { useTypeScale } from '../../theme/typography';
 import { DeviceUtils } from '../../utils/device_utils';
 import { AppDialog } from '../../widgets/app_dialog';
@@ -24,6 +24,8 @@ const LANGUAGES = ['en', 'ar'] as const;
 const FONT_SIZES = [12, 14, 16, 18, 20, 22, 24];
 const TIME_FORMATS = ['24h', '12h'] as const;
 const ICON_SIZE = 24;
+const SIZE_CHIP = { width: 40, height: 36 };
+const SIZE_CHIP_SLOP = touchSlop(SIZE_CHIP.width, SIZE_CHIP.height);
 
 function languageName(t: AppLocalizations, code: string): string {
   return code === 'ar' ? t.settings_arabic : t.settings_english;
@@ -96,7 +98,7 @@ function OptionRow<T>({ option, selected, onPress }: { option: Option<T>; select
   return (
     <Pressable
       accessibilityRole="radio"
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       accessibilityLabel={option.label}
       onPress={onPress}
       style={styles.option}>
@@ -131,7 +133,7 @@ function ChoiceButton({ title, value, onPress, leading }: { title: string; value
   const theme = useTheme();
   const type = useTypeScale();
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={onPress} style={styles.choice}>
+    <Pressable accessibilityRole="button" accessibilityLabel={`${title}: ${value}`} onPress={onPress} style={styles.choice}>
       {leading}
       <Text style={type.emphasis}>{value}</Text>
       <MaterialCommunityIcons name="menu-down" size={24} color={theme.colors.onSurfaceVariant} />
@@ -265,9 +267,10 @@ export function SettingsScreen() {
                   <Pressable
                     key={size}
                     accessibilityRole="radio"
-                    accessibilityState={{ checked: selected }}
+                    aria-checked={selected}
                     accessibilityLabel={String(size)}
                     onPress={() => settings.setFontSize(size)}
+                    hitSlop={SIZE_CHIP_SLOP}
                     style={[styles.sizeChip, { borderColor: accent, backgroundColor: selected ? accent : withOpacity(accent, 0.08) }]}>
                     <Text style={[styles.fontSizeText, type.body, { color: selected ? Palette.white : accent }]}>{String(size)}</Text>
                   </Pressable>
@@ -317,8 +320,8 @@ const styles = StyleSheet.create({
   choice: { flexDirection: 'row', alignItems: 'center', gap: Spacing.s, paddingVertical: Spacing.sm, paddingStart: Spacing.sm },
   fontBlock: { paddingBottom: Spacing.sm },
   fontValue: { fontWeight: '600' },
-  fontSizes: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.sm, paddingStart: ICON_SIZE + Spacing.md },
-  sizeChip: { minWidth: 40, height: 36, borderRadius: 18, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
+  fontSizes: { flexDirection: 'row', flexWrap: 'wrap', columnGap: Spacing.sm, rowGap: Spacing.m, paddingStart: ICON_SIZE + Spacing.md },
+  sizeChip: { minWidth: SIZE_CHIP.width, height: SIZE_CHIP.height, borderRadius: 18, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
   fontSizeText: { fontWeight: '600' },
   dot: { width: 18, height: 18, borderRadius: 9, borderWidth: 1, borderColor: Swatches.grey.shades[300] },
   version: { marginTop: Spacing.lg, textAlign: 'center', color: Swatches.grey.shades[600] },

@@ -19,6 +19,7 @@ import { filterMembers, memberId, memberText } from './team_members';
 import { sessionTookOver } from './session_took_over';
 import { ScreenList } from '../../widgets/screen_frame';
 import { TextField } from '../../widgets/text_field';
+import { DECORATIVE_ADORNMENT } from '../../widgets/form_field';
 
 export const TEAM_LOAD_FAILED = 'فشل في جلب الفريق';
 
@@ -173,7 +174,8 @@ export function TeamScreen({ onBack }: { onBack?: () => void }) {
                   onChangeText={setSearch}
                   placeholder={t.team_searchHint}
                   returnKeyType="search"
-                  left={<TextField.Icon icon="magnify" color={accent} />}
+                  accessibilityLabel={t.team_searchHint}
+                  left={<TextField.Icon icon="magnify" color={accent} {...DECORATIVE_ADORNMENT} />}
                   right={
                     search !== '' ? (
                       <TextField.Icon

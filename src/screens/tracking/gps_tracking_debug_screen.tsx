@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Card, Snackbar, Text, useTheme } from 'react-native-paper';
+import { Button, Card, Snackbar, Text, useTheme } from 'react-native-paper';
 
 import { useAppLocalizations, type AppLocalizations } from '../../l10n/app_localizations';
 import { gpsDebugTexts } from '../../l10n/texts/gps_debug';
@@ -15,6 +15,7 @@ import { AppDialog } from '../../widgets/app_dialog';
 import { showDialog } from '../../widgets/dialog_host';
 import { GradientAppBar } from '../../widgets/gradient_app_bar';
 import { HeaderIconButton } from '../../widgets/header_icon_button';
+import { Spinner } from '../../widgets/spinner';
 
 type DebugTexts = (typeof gpsDebugTexts)['en'];
 type Snack = { text: string; color?: string; key: number };
@@ -140,7 +141,7 @@ export function GpsTrackingDebugScreen() {
       />
       {isLoading ? (
         <View style={styles.center}>
-          <ActivityIndicator testID="gps-debug-loading" />
+          <Spinner testID="gps-debug-loading" />
         </View>
       ) : (
         <ScrollView

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Dialog, Text, useTheme } from 'react-native-paper';
+import { Button, Dialog, Text, useTheme } from 'react-native-paper';
 
 import { useTexts, type AppLocalizations } from '../../l10n/app_localizations';
 import type { Training } from '../../models/training';
@@ -16,6 +16,7 @@ import { HeaderIconButton } from '../../widgets/header_icon_button';
 import { performanceLook, statusLook, trainerOptionText, trainingCost, trainingDate, trainingDuration } from './training_vocabulary';
 import { ScreenList } from '../../widgets/screen_frame';
 import { SearchField } from '../../widgets/text_field';
+import { Spinner } from '../../widgets/spinner';
 
 function _showTrainingDetails(training: Training, t: AppLocalizations) {
   const cost = trainingCost(training.trainingCost);
@@ -92,7 +93,7 @@ export function TrainingScreen() {
   if (firstLoadRunning && holder.trainings.length === 0)
     content = (
       <View style={styles.centre}>
-        <ActivityIndicator color={color} />
+        <Spinner color={color} />
         <Text variant="bodyMedium">{t.training_loading}</Text>
       </View>
     );
@@ -143,6 +144,9 @@ export function TrainingScreen() {
         value={search}
         onChangeText={_handleSearch}
         placeholder={t.training_search}
+        accessibilityLabel={t.training_search}
+        searchAccessibilityLabel={t.training_search}
+        clearAccessibilityLabel={t.training_clearSearch}
         icon="magnify"
         iconColor={color}
         clearIcon={search !== '' ? 'close' : () => null}

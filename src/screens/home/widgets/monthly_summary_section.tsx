@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { useTexts } from '../../../l10n/app_localizations';
 import { HomeSummaryProvider } from '../../../providers/home_summary_provider';
@@ -11,6 +11,7 @@ import { Palette, Swatches, withOpacity } from '../../../theme/colors';
 import { Radii, Spacing } from '../../../theme/dimensions';
 import { useTypeScale, type ScaledTypeScale } from '../../../theme/typography';
 import { trimNumber } from '../../../utils/formatters';
+import { Spinner } from '../../../widgets/spinner';
 
 interface _StatCard {
   icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -54,7 +55,7 @@ export function MonthlySummarySection() {
     <View style={styles.section} testID="monthly-summary">
       <View style={styles.heading}>
         <Text style={[styles.title, type.large, { color: dark ? Palette.white : Palette.black }]}>{t.summary_title}</Text>
-        {summary.loading ? <ActivityIndicator size={16} testID="summary-loading" /> : null}
+        {summary.loading ? <Spinner size={16} testID="summary-loading" /> : null}
       </View>
       {showFailure ? (
         <View style={[styles.failure, { backgroundColor: dark ? Palette.darkCard : Palette.white }]}>

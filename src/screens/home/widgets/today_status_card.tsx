@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { Palette, Swatches, type ColorSwatch } from '../../../theme/colors';
@@ -22,6 +22,7 @@ import {
   type PunchPair,
 } from '../../../utils/attendance_day_record';
 import { formatDurationLabel, formatTime } from '../../../utils/formatters';
+import { Spinner } from '../../../widgets/spinner';
 
 const DAY_TYPE_TEXT: Record<DayTypeKey, keyof AppLocalizations> = {
   absence: 'dayType_absence',
@@ -56,7 +57,7 @@ export function TodayStatusCard(props: Props) {
     <View style={[styles.card, { backgroundColor: dark ? Palette.darkCard : Palette.white }]} testID="today-status-card">
       <Text style={[styles.title, type.large, { color: dark ? Palette.white : Palette.black }]}>{t.today_title}</Text>
       {isLoading && !record ? (
-        <ActivityIndicator style={styles.spinner} testID="today-loading" />
+        <Spinner style={styles.spinner} testID="today-loading" />
       ) : error !== null ? (
         <View style={styles.errorRow}>
           <MaterialCommunityIcons name="alert-circle-outline" size={22} color={Palette.error} />
@@ -158,7 +159,7 @@ function PunchButton({ t, type, isPunching, isPunchOut, confirming, onPunch, the
       accessibilityLabel={label}
       testID="punch-button"
       icon={busyHere ? undefined : ({ size, color }) => <MaterialCommunityIcons name={type === 'out' ? 'logout' : 'login'} size={size} color={color} />}>
-      {busyHere ? <ActivityIndicator size={18} color={Palette.white} testID="punch-spinner" /> : label}
+      {busyHere ? <Spinner size={18} color={Palette.white} testID="punch-spinner" /> : label}
     </Button>
   );
 }

@@ -1,0 +1,109 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { FlatList, Pressable, Text, TextInput, View } from 'react-native';
+
+import { DecorativeIcon } from '../../src/widgets/decorative_icon';
+import type { CensusView } from '../census_invariant';
+import { accessibilityInvariants } from './accessibility_invariants';
+
+const LARGEST_FONT_SIZE = 24;
+
+/** What every rule finds on one drawn screen, by rule name. */
+function problemsOn(element: ReactElement): Record<string, string[]> {
+  render(element);
+  const view: CensusView = {
+    route: 'Example',
+    language: 'en',
+    root: screen.UNSAFE_root,
+    insets: { top: 24, bottom: 48, left: 0, right: 0 },
+    keyboardHeight: 0,
+    fontSize: LARGEST_FONT_SIZE,
+  };
+  return Object.fromEntries(accessibilityInvariants.map((rule) => [rule.name, rule.problems(view)]));
+}
+
+const [named, distinct, lineHeights] = accessibilityInvariants.map((rule) => rule.name);
+const noop = () => undefined;
+
+const bad: [string, string, ReactElement, RegExp][] = [
+  [
+    'an icon button with no name',
+    named,
+    <Pressable key="b" accessibilityRole="button" onPress={noop} testID="bell">
+      <MaterialCommunityIcons name="bell" size={20} />
+    </Pressable>,
+    /#bell has no accessible name/,
+  ],
+  [
+    'an icon button whose only text is a hidden icon',
+    named,
+    <Pressable key="b" accessibilityRole="button" onPress={noop} testID="bell">
+      <DecorativeIcon name="bell" size={20} />
+    </Pressable>,
+    /#bell has no accessible name/,
+  ],
+  ['a pressable without a role', named, <Pressable key="b" onPress={noop}><Text>Open</Text></Pressable>, /"Open".* has no role/],
+  ['a text field without a name', named, <TextInput key="f" testID="email" placeholder="e-mail" />, /#email has no accessible name/],
+  [
+    'two buttons of one screen named alike',
+    distinct,
+    <View key="v">
+      <Pressable accessibilityRole="button" onPress={noop}><Text>Approve</Text></Pressable>
+      <Pressable accessibilityRole="button" accessibilityLabel="Approve" onPress={noop} />
+    </View>,
+    /both named "Approve"/,
+  ],
+  [
+    'a fixed line height at Font Size 24',
+    lineHeights,
+    <Text key="t" style={{ fontSize: 16 * (LARGEST_FONT_SIZE / 16), lineHeight: 20 }}>A long description</Text>,
+    /"A long description" has line height 20 under font size 24/,
+  ],
+];
+
+describe('the accessibility rows of the route census', () => {
+  test.each(bad)('%s breaks its rule', (_, rule, element, expected) => {
+    const found = problemsOn(element);
+    expect(found[rule].join('\n')).toMatch(expected);
+  });
+
+  const good: [string, ReactElement][] = [
+    [
+      'an icon button named by its tooltip, its icon hidden',
+      <Pressable key="b" accessibilityRole="button" accessibilityLabel="Notifications" onPress={noop}>
+        <DecorativeIcon name="bell" size={20} />
+      </Pressable>,
+    ],
+    [
+      'a tab and a button of the screen named alike',
+      <View key="v">
+        <Pressable accessibilityRole="tab" onPress={noop}><Text>Attendance</Text></Pressable>
+        <Pressable accessibilityRole="button" onPress={noop}><Text>Attendance</Text></Pressable>
+      </View>,
+    ],
+    ['a button named by its text', <Pressable key="b" accessibilityRole="button" onPress={noop}><Text>Check-in</Text></Pressable>],
+    ['a named text field', <TextInput key="f" accessibilityLabel="Email" />],
+    ['a line height from the type scale', <Text key="t" style={{ fontSize: 24, lineHeight: 36 }}>A long description</Text>],
+    ['a text without a line height of its own', <Text key="t" style={{ fontSize: 24 }}>Title</Text>],
+    ['an element hidden from TalkBack', <View key="v" aria-hidden><Pressable onPress={noop} /></View>],
+    [
+      'one button per card of a list, named alike',
+      <FlatList
+        key="l"
+        data={[1, 2, 3]}
+        keyExtractor={String}
+        renderItem={({ item }) => (
+          <View>
+            <Text>{`Request ${item}`}</Text>
+            <Pressable accessibilityRole="button" onPress={noop}><Text>Approve</Text></Pressable>
+          </View>
+        )}
+      />,
+    ],
+  ];
+
+  test.each(good)('%s keeps every rule', (_, element) => {
+    expect(problemsOn(element)).toEqual(Object.fromEntries(accessibilityInvariants.map((rule) => [rule.name, []])));
+  });
+});
