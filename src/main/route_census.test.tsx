@@ -7,6 +7,7 @@ import { Appbar, HelperText, PaperProvider, TextInput } from 'react-native-paper
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { CensusInvariant, CensusView } from '../../test_support/census_invariant';
+import { accessibilityInvariants } from '../../test_support/route_census/accessibility_invariants';
 import { censusRoutes } from '../../test_support/route_census/census_routes';
 import {
   arrowsPointTheReadingWay,
@@ -16,7 +17,7 @@ import {
   noRawBackAction,
   textFromTheReadingSide,
 } from '../../test_support/route_census/frame_invariants';
-import { CENSUS_INSETS, CENSUS_METRICS, KEYBOARD_HEIGHT, openRoute } from '../../test_support/route_census/open_route';
+import { CENSUS_FONT_SIZE, CENSUS_INSETS, CENSUS_METRICS, KEYBOARD_HEIGHT, openRoute } from '../../test_support/route_census/open_route';
 import { standInServerForTests } from '../../test_support/stand_in_app_server';
 import { DirectionIcon } from '../widgets/direction_icon';
 import { GradientAppBar } from '../widgets/gradient_app_bar';
@@ -34,7 +35,7 @@ jest.mock('react-native-safe-area-context', () => {
 const stand = standInServerForTests();
 
 /** Every rule each route keeps: the frame's, and any other group's added here. */
-const invariants: CensusInvariant[] = [...frameInvariants((route) => censusRoutes[route as RouteName].headerless === true)];
+const invariants: CensusInvariant[] = [...frameInvariants((route) => censusRoutes[route as RouteName].headerless === true), ...accessibilityInvariants];
 
 function problemsOf(view: CensusView, rules: CensusInvariant[]): string[] {
   return rules.flatMap((rule) => rule.problems(view).map((problem) => `${rule.name}: ${problem}`));
@@ -46,9 +47,10 @@ afterEach(() => {
 
 const rows = (Object.keys(censusRoutes) as RouteName[]).flatMap((route) => (['en', 'ar'] as const).map((language) => [route, language] as const));
 
-test.each(rows)('%s in %s keeps every rule of the phone frame', async (route, language) => {
+test.each(rows)('%s in %s keeps every rule of the phone frame, TalkBack and the largest Font Size', async (route, language) => {
   const { view, close } = await openRoute(stand.server(), route, censusRoutes[route], language);
   try {
+    expect(view.fontSize).toBe(CENSUS_FONT_SIZE);
     expect(problemsOf(view, invariants)).toEqual([]);
   } finally {
     await close();

@@ -21,6 +21,8 @@ export const CENSUS_INSETS = { top: 24, bottom: 48, left: 0, right: 0 };
 export const CENSUS_METRICS = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: CENSUS_INSETS };
 /** A phone keyboard's height, shown on every screen with a field. */
 export const KEYBOARD_HEIGHT = 320;
+/** The largest Font Size the settings offer: every route is checked at it, where text clips first. */
+export const CENSUS_FONT_SIZE = 24;
 
 const editableField = () => screen.UNSAFE_root.findAll((n: { type: unknown; props: { editable?: boolean } }) => n.type === 'TextInput' && n.props.editable !== false, { deep: true }).length > 0;
 
@@ -44,6 +46,7 @@ export async function openRoute(server: StandInServer, route: RouteName, row: Ce
   await prefs.setBool('biometricAttendanceEnabled', false);
   await prefs.setString('language', language);
   await prefs.setBool('rtl', language === 'ar');
+  await prefs.setDouble('fontSize', CENSUS_FONT_SIZE);
   const registry = createAppRegistry();
   const tracking = registry.lookup(GpsTrackingProvider);
   jest.spyOn(tracking, 'checkPermissions').mockResolvedValue(undefined);
