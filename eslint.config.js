@@ -123,6 +123,17 @@ const NARROW_EXCEPTIONS = [
   { file: 'src/services/attendance_monthly_service.ts', holders: true },
 ];
 
+// What TalkBack reads: one progress indicator, named (Spinner); states as aria-* props, which the
+// phone and the web build both read (the web build drops `accessibilityState`).
+const UNREAD_STATE = {
+  selector: "JSXAttribute[name.name='accessibilityState']",
+  message: 'Use aria-selected, aria-checked, aria-disabled, aria-expanded or aria-busy.',
+};
+const TALKBACK_SYNTAX = [
+  UNREAD_STATE,
+  { selector: "ImportSpecifier[imported.name='ActivityIndicator']", message: 'Use Spinner (src/widgets/spinner.tsx): it is named for TalkBack.' },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -144,19 +155,22 @@ module.exports = defineConfig([
     // Tests drive the platform stand-ins and the client directly.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: TESTS,
-    rules: { ...layerRules(), 'no-restricted-imports': ['error', { paths: [PAPER_THEMES] }] },
+    rules: {
+      ...layerRules(),
+      'no-restricted-imports': ['error', { paths: [PAPER_THEMES], patterns: [DATE_FNS_IN_FORMATTERS] }],
+      'no-restricted-syntax': ['error', ...TALKBACK_SYNTAX],
+    },
   },
   {
-    files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: [...TESTS, 'src/utils/formatters.ts'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [DATE_FNS_IN_FORMATTERS] }] },
+    files: ['src/utils/formatters.ts'],
+    rules: { 'no-restricted-imports': ['error', { paths: [PAPER_THEMES] }] },
   },
   {
     files: SCREENS,
     ignores: TESTS,
     rules: {
-      'no-restricted-imports': ['error', { ...NO_AXIOS, patterns: [DATE_FNS_IN_FORMATTERS] }],
-      'no-restricted-syntax': ['error', ...OWN_DATE_READING],
+      'no-restricted-imports': ['error', { paths: NO_AXIOS.paths, patterns: [DATE_FNS_IN_FORMATTERS] }],
+      'no-restricted-syntax': ['error', ...OWN_DATE_READING, ...TALKBACK_SYNTAX],
     },
   },
   {
@@ -165,7 +179,7 @@ module.exports = defineConfig([
     ignores: TESTS,
     rules: {
       'no-restricted-imports': ['error', { paths: [...NO_AXIOS.paths, PAPER_THROUGH_WIDGETS], patterns: [DATE_FNS_IN_FORMATTERS] }],
-      'no-restricted-syntax': ['error', RAW_BACK_ACTION, ...OWN_DATE_READING],
+      'no-restricted-syntax': ['error', RAW_BACK_ACTION, ...OWN_DATE_READING, ...TALKBACK_SYNTAX],
     },
   },
   ...NARROW_EXCEPTIONS.map(({ file, platform = [], http = false, holders = false }) => ({
@@ -176,17 +190,9 @@ module.exports = defineConfig([
     },
   })),
   {
-    // What TalkBack reads: one progress indicator, named (Spinner); states as aria-* props,
-    // which the phone and the web build both read (the web build drops `accessibilityState`).
-    files: ['src/**/*.tsx'],
-    ignores: [...TESTS, 'src/widgets/spinner.tsx'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        { selector: "JSXAttribute[name.name='accessibilityState']", message: 'Use aria-selected, aria-checked, aria-disabled, aria-expanded or aria-busy.' },
-        { selector: "ImportSpecifier[imported.name='ActivityIndicator']", message: 'Use Spinner (src/widgets/spinner.tsx): it is named for TalkBack.' },
-      ],
-    },
+    // The one progress indicator wraps Paper's own.
+    files: ['src/widgets/spinner.tsx'],
+    rules: { 'no-restricted-syntax': ['error', ...OWN_DATE_READING, UNREAD_STATE] },
   },
   {
     ignores: ['dist/*', 'node_modules/*', '.expo/*', 'e2e/screenshots/*', 'e2e/.out/*'],

@@ -73,6 +73,8 @@ const APP_MODULES = [
   // The frame the first-run screen is drawn in, and the direction the root hands down.
   /^src\/widgets\/(app_snack_host|dialog_host|gradient_app_bar|header_frame|screen_frame|snack_message_bar)\.tsx$/,
   /^src\/widgets\/(keyboard_height|layout_direction)\.ts$/,
+  // The splash's progress indicator, named for TalkBack.
+  /^src\/widgets\/spinner\.tsx$/,
 ];
 
 const packageOf = (modulePath: string) => {

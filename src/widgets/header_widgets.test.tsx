@@ -37,7 +37,7 @@ describe('GradientAppBar', () => {
         </NavigationContainer>
       </PaperProvider>,
     );
-    expect(screen.getByTestId(arrow)).toBeTruthy();
+    expect(screen.getByTestId(arrow, { includeHiddenElements: true })).toBeTruthy();
   });
 
   test('a top inset (edge to edge under the status bar) pushes the bar below it and grows the header', () => {

@@ -69,7 +69,7 @@ describe('the screen header', () => {
     const headers = screen.getAllByTestId('gradient-app-bar');
     const header = within(headers[headers.length - 1]);
     expect(header.getByText('الإشعارات')).toBeTruthy();
-    expect(header.getAllByTestId('app-bar-arrow-right').length).toBeGreaterThan(0);
-    expect(header.queryAllByTestId('app-bar-arrow-left')).toEqual([]);
+    expect(header.getAllByTestId('app-bar-arrow-right', { includeHiddenElements: true }).length).toBeGreaterThan(0);
+    expect(header.queryAllByTestId('app-bar-arrow-left', { includeHiddenElements: true })).toEqual([]);
   });
 });
