@@ -82,7 +82,9 @@ describe('the shell', () => {
     await stand.withRoutes([extra]);
     await openManager();
     await waitFor(() => expect(within(tab('ManagerApprovals')).getByText('3')).toBeTruthy());
-    expect(screen.getByRole('tab', { name: '3 Approvals' })).toBe(tab('ManagerApprovals'));
+    // With a count the tab is named by what it draws: the count and the name.
+    expect(tab('ManagerApprovals').props.accessibilityLabel).toBeUndefined();
+    expect(within(tab('ManagerApprovals')).getByText('Approvals')).toBeTruthy();
     act(() => {
       holders().lookup(LeaveProvider).pendingLeaves = [];
       holders().lookup(RegularizationProvider).pendingRequests = [];

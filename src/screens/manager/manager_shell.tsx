@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { createBottomTabNavigator, type BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { TabActions, useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
@@ -18,6 +17,7 @@ import { ManagerApprovalsTab } from './manager_approvals_tab';
 import { ManagerDashboardHome } from './manager_dashboard_home';
 import { ManagerMoreTab } from './manager_more_tab';
 import { ManagerReportsTab } from './manager_reports_tab';
+import { DecorativeIcon } from '../../widgets/decorative_icon';
 import type { IconName } from './manager_ui';
 import { TabBarEdge, useTabBarStyle } from '../../widgets/screen_frame';
 
@@ -94,10 +94,11 @@ export function ManagerShell() {
           component={TAB_SCREENS[tab.name] as React.ComponentType<object>}
           options={{
             title: t[tab.label] as string,
-            // TalkBack reads the count with the name, in the order they are drawn: "3 Approvals".
-            tabBarAccessibilityLabel: tab.name === 'ManagerApprovals' && badge >= 1 ? `${badge} ${t[tab.label] as string}` : (t[tab.label] as string),
+            // With a count, the tab is named by what it draws, the count and the name ("3, Approvals"),
+            // so the name TalkBack reads is the text a sighted user sees.
+            tabBarAccessibilityLabel: tab.name === 'ManagerApprovals' && badge >= 1 ? undefined : (t[tab.label] as string),
             tabBarButtonTestID: `manager-tab-${tab.name}`,
-            tabBarIcon: ({ focused, color, size }) => <MaterialCommunityIcons name={focused ? tab.selectedIcon : tab.icon} size={size} color={color} />,
+            tabBarIcon: ({ focused, color, size }) => <DecorativeIcon name={focused ? tab.selectedIcon : tab.icon} size={size} color={color} />,
             ...(tab.name === 'ManagerApprovals'
               ? {
                   tabBarBadge: badge >= 1 ? badge : undefined,
