@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { test, type TestContext } from 'node:test';
+import { test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
@@ -17,14 +17,18 @@ serveAppForTests((s, b) => {
   browser = b;
 });
 
-/** The bottom tabs' names, in their order on screen. */
+/** A bottom tab by the label it draws (a tab with a count is named by the count and the label). */
+const bottomTab = (page: Page, label: string) => page.getByRole('tab').filter({ has: page.getByText(label, { exact: true }) });
+
+/** The bottom tabs' labels, in their order on screen. */
 async function bottomTabNames(page: Page): Promise<string[]> {
   const tabs = page.getByRole('tab').filter({ visible: true });
   const names: string[] = [];
   for (let i = 0; i < (await tabs.count()); i++) {
     const box = await tabs.nth(i).boundingBox();
     // Screens may have tabs of their own near the top; the bottom bar's sit in the lower half.
-    if (box && box.y > PHONE_VIEWPORT.height / 2) names.push((await tabs.nth(i).getAttribute('aria-label')) ?? (await tabs.nth(i).innerText()));
+    // The label is the tab's last line of text; icons and a count come before it.
+    if (box && box.y > PHONE_VIEWPORT.height / 2) names.push((await tabs.nth(i).innerText()).split('\n').filter((line) => line.trim() !== '').at(-1) ?? '');
   }
   return names;
 }
@@ -38,7 +42,7 @@ async function settled(page: Page): Promise<void> {
 async function coveredLabels(page: Page, names: string[]): Promise<string[]> {
   const covered: string[] = [];
   for (const name of names) {
-    const label = tab(page, name).getByText(name, { exact: true });
+    const label = bottomTab(page, name).getByText(name, { exact: true });
     const box = (await label.count()) ? await label.first().boundingBox() : null;
     if (!box || box.y + box.height > PHONE_VIEWPORT.height - PHONE_INSETS.bottom) covered.push(name);
   }
@@ -50,8 +54,8 @@ async function visitEveryTab(page: Page, prefix: string): Promise<string[]> {
   const names = await bottomTabNames(page);
   assert.ok(names.length >= 4, `expected the bottom tabs, found: ${names.join(', ')}`);
   for (const [i, name] of names.entries()) {
-    await tab(page, name).click();
-    await until(async () => (await tab(page, name).getAttribute('aria-selected')) === 'true', `the tab "${name}" is not announced as selected`);
+    await bottomTab(page, name).click();
+    await until(async () => (await bottomTab(page, name).getAttribute('aria-selected')) === 'true', `the tab "${name}" is not announced as selected`);
     await settled(page);
     await screenshot(page, `${prefix}-tab-${i + 1}`);
   }
@@ -60,16 +64,12 @@ async function visitEveryTab(page: Page, prefix: string): Promise<string[]> {
 
 const MANAGER = 'manager@zolva.test';
 
-/**
- * Every tab label must stay above the phone's navigation bar. While the tab bar's own height
- * does not yet make room for the bottom inset, a covered label marks the test as to do
- * instead of failing it; the axe-core checks above still fail it.
- */
-function expectLabelsAboveNavigationBar(t: TestContext, covered: string[]): void {
-  if (covered.length) t.todo(`tab labels under the navigation bar: ${covered.join(', ')}`);
+/** Every tab label stays above the phone's navigation bar. */
+function expectLabelsAboveNavigationBar(covered: string[]): void {
+  assert.deepEqual(covered, [], `tab labels under the navigation bar: ${covered.join(', ')}`);
 }
 
-test("every tab of the employee's app reads well for TalkBack, in English and in Arabic", async (t) => {
+test("every tab of the employee's app reads well for TalkBack, in English and in Arabic", async () => {
   await onFreshPhone(browser, 'tabs-employee', async (page) => {
     await signInAs(page, server.url, 'employee@zolva.test');
     const coveredEn = await visitEveryTab(page, 'tabs-employee-en');
@@ -77,16 +77,16 @@ test("every tab of the employee's app reads well for TalkBack, in English and in
     await chooseArabic(page);
     await appBarBack(page).click();
     const coveredAr = await visitEveryTab(page, 'tabs-employee-ar');
-    expectLabelsAboveNavigationBar(t, [...coveredEn, ...coveredAr]);
+    expectLabelsAboveNavigationBar([...coveredEn, ...coveredAr]);
   });
 });
 
-test("every tab of the manager's side reads well for TalkBack, in English and in Arabic", async (t) => {
+test("every tab of the manager's side reads well for TalkBack, in English and in Arabic", async () => {
   await onFreshPhone(browser, 'tabs-manager-en', async (page) => {
     await signInAs(page, server.url, MANAGER);
     await button(page, 'Manager').click();
     await visible(page.getByTestId('manager-dashboard'));
-    expectLabelsAboveNavigationBar(t, await visitEveryTab(page, 'tabs-manager-en'));
+    expectLabelsAboveNavigationBar(await visitEveryTab(page, 'tabs-manager-en'));
   });
   await onFreshPhone(browser, 'tabs-manager-ar', async (page) => {
     await signInAs(page, server.url, MANAGER);
@@ -96,6 +96,6 @@ test("every tab of the manager's side reads well for TalkBack, in English and in
     await tab(page, 'الرئيسية').click();
     await button(page, 'لوحة المدير').click();
     await visible(page.getByTestId('manager-dashboard'));
-    expectLabelsAboveNavigationBar(t, await visitEveryTab(page, 'tabs-manager-ar'));
+    expectLabelsAboveNavigationBar(await visitEveryTab(page, 'tabs-manager-ar'));
   });
 });
