@@ -62,6 +62,22 @@ async function main() {
   const { SharedPreferences } = await import('../src/utils/shared_preferences');
   const { resetSqliteFiles, sqliteCommitCount, sqliteFilePath } = await import('../test_support/expo_sqlite_mock');
 
+  type Database = InstanceType<typeof GpsLocalDatabase>;
+  type Api = InstanceType<typeof GpsTrackingApiService>;
+  /** One upload pass as the service runs it, on Wi-Fi, never stopping tracking. */
+  const uploadPass = (database: Database, api: Api) =>
+    _performSync({
+      prefs,
+      database,
+      api,
+      connectionType: async () => 'wifi',
+      leaseOwner: 'bench',
+      currentPeriod: () => 30,
+      restartUploadTimer: () => undefined,
+      stopTracking: async () => undefined,
+      pendingMarks: new Set(),
+    });
+
   const server = await startStandInServer();
   const tracking = trackingState(server.state);
   Deployment.serverRootOverride = server.url;
@@ -130,17 +146,7 @@ async function main() {
       );
     }
     const t0 = performance.now();
-    await _performSync({
-      prefs,
-      database,
-      api,
-      connectionType: async () => 'wifi',
-      leaseOwner: 'bench',
-      currentPeriod: () => 30,
-      restartUploadTimer: () => undefined,
-      stopTracking: async () => undefined,
-      pendingMarks: new Set(),
-    });
+    await uploadPass(database, api);
     timings.push(performance.now() - t0);
     if ((await database.getUnsyncedPointsCount()) !== 0) throw new Error('a pass left points behind');
   }
@@ -203,17 +209,7 @@ async function main() {
   const drainStart = performance.now();
   while (tracking.points.length < WAITING && passes < WAITING) {
     passes++;
-    await _performSync({
-      prefs,
-      database: drainDb,
-      api: drainApi,
-      connectionType: async () => 'wifi',
-      leaseOwner: 'bench',
-      currentPeriod: () => 30,
-      restartUploadTimer: () => undefined,
-      stopTracking: async () => undefined,
-      pendingMarks: new Set(),
-    });
+    await uploadPass(drainDb, drainApi);
   }
   const drainMs = performance.now() - drainStart;
   const commits = sqliteCommitCount() - commitsBefore;

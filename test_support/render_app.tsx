@@ -6,6 +6,7 @@ import { navigatorKey } from '../src/main/navigator_key';
 import type { RouteName } from '../src/main/routes';
 import { ZolvaHrMobileApp } from '../src/main/zolva_hr_mobile_app';
 import type { ProviderRegistry } from '../src/providers/provider_registry';
+import { GpsTrackingProvider } from '../src/providers/gps_tracking_provider';
 import { SessionProvider } from '../src/providers/session_provider';
 import { SessionToken } from '../src/utils/session_token';
 import { SharedPreferences } from '../src/utils/shared_preferences';
@@ -21,6 +22,24 @@ export async function renderApp(options: { initialRoute?: RouteName; registry?: 
   // machine takes its time, which is no part of what a test waits for.
   await waitFor(() => expect(screen.queryByTestId('screen-loading')).toBeNull(), { timeout: 15_000 });
   return { ...utils, registry, screen };
+}
+
+/**
+ * Renders the real root on the settings screen with the tracking holder's start-up checks
+ * answered at once (a screen test opens its own route from there), biometric punches off.
+ */
+export async function renderAppForRoute(options: { language?: string; rtl?: boolean; fontSize?: number } = {}) {
+  const prefs = await SharedPreferences.getInstance();
+  await prefs.setBool('biometricAttendanceEnabled', false);
+  if (options.language) await prefs.setString('language', options.language);
+  if (options.rtl !== undefined) await prefs.setBool('rtl', options.rtl);
+  if (options.fontSize !== undefined) await prefs.setDouble('fontSize', options.fontSize);
+  const registry = createAppRegistry();
+  const tracking = registry.lookup(GpsTrackingProvider);
+  jest.spyOn(tracking, 'checkPermissions').mockResolvedValue(undefined);
+  jest.spyOn(tracking, 'checkTrackingStatus').mockResolvedValue(undefined);
+  const app = await renderApp({ initialRoute: 'SettingsScreen', registry });
+  return { ...app, prefs };
 }
 
 /** The holder registry the screens reach (the root's inner one). */

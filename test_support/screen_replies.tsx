@@ -6,17 +6,14 @@ import { routes } from '../stand_in_server/routes';
 import { startStandInServer, type StandInServer } from '../stand_in_server/server';
 import { Deployment } from '../src/config/deployment';
 import { EnvironmentConfig } from '../src/config/environment_config';
-import { createAppRegistry } from '../src/main/holder_registry';
 import { navigatorKey } from '../src/main/navigator_key';
 import type { RootStackParamList, RouteName } from '../src/main/routes';
-import { GpsTrackingProvider } from '../src/providers/gps_tracking_provider';
 import { setDefaultHttpAdapter } from '../src/utils/http_client';
 import { SessionGuard } from '../src/utils/session_guard';
-import { SharedPreferences } from '../src/utils/shared_preferences';
 import { generatedReplyAdapter, recordingAdapter } from './generated_reply_adapter';
 import { lateReplies } from './late_replies';
 import { loopbackOnly } from './loopback_adapter';
-import { renderApp, storeSession } from './render_app';
+import { renderAppForRoute, storeSession } from './render_app';
 import { resetStandIns } from './reset';
 import { assertUnderSeeds, PROPERTY_TEST_TIMEOUT_MS } from './property_seeds';
 import { replyAround, type GeneratedReply } from './reply_arbitraries';
@@ -92,18 +89,11 @@ async function openOn(server: StandInServer, c: ScreenCase) {
   const account = server.state.findAccount(c.account ?? 'employee@zolva.test');
   if (!account) throw new Error('no such seeded account');
   await storeSession({ token: tokenFor(server, account.email), user: account.user, employee: account.employee, abilities: account.abilities, onboardingComplete: true });
-  const prefs = await SharedPreferences.getInstance();
-  await prefs.setBool('biometricAttendanceEnabled', false);
-  if (c.language) await prefs.setString('language', c.language);
-  const registry = createAppRegistry();
-  const tracking = registry.lookup(GpsTrackingProvider);
-  jest.spyOn(tracking, 'checkPermissions').mockResolvedValue(undefined);
-  jest.spyOn(tracking, 'checkTrackingStatus').mockResolvedValue(undefined);
-  const utils = await renderApp({ initialRoute: 'SettingsScreen', registry });
+  const utils = await renderAppForRoute({ language: c.language });
   await act(async () => {
     (navigatorKey.resetTo as (name: RouteName, params?: object) => string)(c.route, c.params as object | undefined);
   });
-  return { ...utils, registry };
+  return utils;
 }
 
 async function close(opened: { unmount(): void; registry: { created(): { dispose(): void }[] } }) {

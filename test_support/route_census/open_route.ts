@@ -2,15 +2,12 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
 import type { StandInServer } from '../../stand_in_server/server';
-import { createAppRegistry } from '../../src/main/holder_registry';
 import { navigatorKey } from '../../src/main/navigator_key';
 import type { RouteName } from '../../src/main/routes';
-import { GpsTrackingProvider } from '../../src/providers/gps_tracking_provider';
 import { SettingsProvider } from '../../src/providers/settings_provider';
 import { SessionGuard } from '../../src/utils/session_guard';
-import { SharedPreferences } from '../../src/utils/shared_preferences';
 import type { CensusView } from '../census_invariant';
-import { renderApp, storeSession } from '../render_app';
+import { renderAppForRoute, storeSession } from '../render_app';
 import { resetStandIns } from '../reset';
 import { spinners } from '../screen_replies';
 import { tokenFor } from '../stand_in_app_server';
@@ -42,16 +39,8 @@ export async function openRoute(server: StandInServer, route: RouteName, row: Ce
   const account = server.state.findAccount(row.account ?? 'employee@zolva.test');
   if (!account) throw new Error('no such seeded account');
   await storeSession({ token: tokenFor(server, account.email), user: account.user, employee: account.employee, abilities: account.abilities, onboardingComplete: true });
-  const prefs = await SharedPreferences.getInstance();
-  await prefs.setBool('biometricAttendanceEnabled', false);
-  await prefs.setString('language', language);
-  await prefs.setBool('rtl', language === 'ar');
-  await prefs.setDouble('fontSize', CENSUS_FONT_SIZE);
-  const registry = createAppRegistry();
-  const tracking = registry.lookup(GpsTrackingProvider);
-  jest.spyOn(tracking, 'checkPermissions').mockResolvedValue(undefined);
-  jest.spyOn(tracking, 'checkTrackingStatus').mockResolvedValue(undefined);
-  const app = await renderApp({ initialRoute: 'SettingsScreen', registry });
+  const app = await renderAppForRoute({ language, rtl: language === 'ar', fontSize: CENSUS_FONT_SIZE });
+  const { registry } = app;
   await act(async () => {
     (navigatorKey.resetTo as (name: RouteName, params?: object) => string)(route, row.params as object | undefined);
   });
