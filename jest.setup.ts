@@ -21,3 +21,7 @@ afterEach(() => require('./test_support/rendered_apps').disposeRenderedApps());
 
 // Each suite leaves no database files behind in the system's temporary folder.
 afterAll(() => require('./test_support/expo_sqlite_mock').removeSqliteFiles());
+
+// A screen is compiled the first time a test opens it; on a machine without a warm cache that
+// alone can outlast Testing Library's one-second wait. A wait that is met returns at once.
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 5_000 });
