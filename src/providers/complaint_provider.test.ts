@@ -3,6 +3,7 @@ import { complaintRoutes, complaintState } from '../../stand_in_server/routes/co
 import { standInServerForTests, tokenFor } from '../../test_support/stand_in_app_server';
 import { SessionEpoch } from '../utils/session_epoch';
 import { ComplaintProvider } from './complaint_provider';
+import { waitUntil } from '../../test_support/wait_until';
 
 const stand = standInServerForTests();
 
@@ -130,6 +131,3 @@ describe('a write that completes while the list is reloading (the user went back
   });
 });
 
-async function waitUntil(done: () => boolean): Promise<void> {
-  for (let i = 0; i < 100 && !done(); i++) await new Promise((r) => setTimeout(r, 20));
-}

@@ -10,6 +10,7 @@ import { SessionGuard } from '../utils/session_guard';
 import { SessionToken } from '../utils/session_token';
 import { RegularizationProvider } from './regularization_provider';
 import { SessionProvider } from './session_provider';
+import { waitUntil } from '../../test_support/wait_until';
 
 const stand = standInServerForTests();
 
@@ -223,10 +224,6 @@ describe("the home screen's token hand-off", () => {
     for (const made of registry.created()) made.dispose();
   });
 });
-
-async function waitUntil(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 100 && !condition(); i++) await new Promise((r) => setTimeout(r, 20));
-}
 
 describe('writes on a weak network', () => {
   const loopback = require('../../test_support/loopback_adapter').loopbackOnly(require('axios/dist/node/axios.cjs'));
