@@ -2,7 +2,8 @@ import type { MD3Theme } from 'react-native-paper';
 
 import { MD3DarkTheme, MD3LightTheme } from './paper_themes';
 
-import { Palette, type ColorSwatch } from './colors';
+import { DARK_SURFACES, Palette, type ColorSwatch, type Shade } from './colors';
+import { AA_NORMAL_TEXT, contrastRatio, leastContrast, shadeReaching } from './contrast';
 import { scaledPaperFonts, scaledTypeScale, textScaleFor, type ScaledTypeScale } from './typography';
 
 export type AppTheme = MD3Theme & {
@@ -13,21 +14,44 @@ export type AppTheme = MD3Theme & {
   screenBackground: string;
 };
 
-/** The app's Material 3 theme from the user's settings. */
+/** Lighter shades first: the dark theme looks for the deepest one that still reads on its surfaces. */
+const DARK_TEXT_SHADES: Shade[] = [500, 400, 300, 200, 100, 50];
+
+/** The colour's shade for text and accents on the dark theme's surfaces, at AA. */
+function onDarkShade(color: ColorSwatch, from: Shade): string {
+  const found = DARK_TEXT_SHADES.filter((s) => s <= from).map((s) => color.shades[s]).find((c) => leastContrast(c, DARK_SURFACES) >= AA_NORMAL_TEXT);
+  return found ?? shadeReaching(color.shades[50], DARK_SURFACES, AA_NORMAL_TEXT, 'white');
+}
+
+/** White or black, whichever reads better on the colour. */
+const textOn = (background: string) => (contrastRatio(Palette.white, background) >= contrastRatio(Palette.black, background) ? Palette.white : Palette.black);
+
+/**
+ * The app's Material 3 theme from the user's settings. The swatch's text shades already read on
+ * light surfaces; the dark theme takes lighter shades of the same colour.
+ */
 export function buildTheme(options: { dark: boolean; color: ColorSwatch; fontSize: number }): AppTheme {
   const base = options.dark ? MD3DarkTheme : MD3LightTheme;
   const scale = textScaleFor(options.fontSize);
   const screenBackground = options.dark ? Palette.darkBackground : Palette.lightBackground;
+  const primary = options.dark ? onDarkShade(options.color, 500) : options.color.primary;
+  const secondary = options.dark ? onDarkShade(options.color, 300) : options.color.shades[700];
+  const primaryContainer = options.dark ? options.color.shades[800] : options.color.shades[100];
+  const secondaryContainer = options.dark ? options.color.shades[900] : options.color.shades[50];
   return {
     ...base,
     roundness: 4,
     fonts: scaledPaperFonts(base.fonts, scale),
     colors: {
       ...base.colors,
-      primary: options.color.primary,
-      secondary: options.color.shades[700],
-      primaryContainer: options.dark ? options.color.shades[800] : options.color.shades[100],
-      secondaryContainer: options.dark ? options.color.shades[900] : options.color.shades[50],
+      primary,
+      onPrimary: textOn(primary),
+      secondary,
+      onSecondary: textOn(secondary),
+      primaryContainer,
+      onPrimaryContainer: textOn(primaryContainer),
+      secondaryContainer,
+      onSecondaryContainer: textOn(secondaryContainer),
       background: screenBackground,
     },
     textScale: scale,

@@ -1,3 +1,6 @@
+import { AA_NORMAL_TEXT, leastContrast, shadeReaching } from './contrast';
+import { MD3DarkTheme, MD3LightTheme } from './paper_themes';
+
 /** Material colour swatches: the primary colour and its shades 50 to 900. */
 export type Shade = 50 | 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
 
@@ -7,9 +10,53 @@ export interface ColorSwatch {
   shades: Record<Shade, string>;
 }
 
+const Grounds = {
+  white: '#FFFFFF',
+  black: '#000000',
+  darkBackground: '#121212',
+  lightBackground: '#F7F8FA',
+  darkCard: '#1E1E1E',
+} as const;
+
+const { elevation: lightLevels } = MD3LightTheme.colors;
+const { elevation: darkLevels } = MD3DarkTheme.colors;
+
+/** What the light theme draws text on: screens, cards, sheets, menus and dialogs. */
+export const LIGHT_SURFACES: readonly string[] = [Grounds.white, Grounds.lightBackground, MD3LightTheme.colors.surface, lightLevels.level1, lightLevels.level2, lightLevels.level3];
+/** The same in the dark theme. */
+export const DARK_SURFACES: readonly string[] = [Grounds.darkBackground, Grounds.darkCard, MD3DarkTheme.colors.surface, darkLevels.level1, darkLevels.level2, darkLevels.level3];
+
+/** A text colour of the palette, darkened where it would read below AA on a light surface. */
+const textOnLight = (hex: string) => shadeReaching(hex, LIGHT_SURFACES, AA_NORMAL_TEXT, 'black');
+
+export const Palette = {
+  ...Grounds,
+  success: textOnLight('#2E7D32'),
+  error: textOnLight('#D32F2F'),
+  lightRed: '#EF5350',
+  splashIcon: '#607D8B',
+} as const;
+
+/** Shades from 500 on are drawn as text on light surfaces, and under white text. */
+export const TEXT_SHADES: readonly Shade[] = [500, 600, 700, 800, 900];
+
+/**
+ * A swatch from Material's values, with each text shade darkened where it would read below AA
+ * on a light surface (Material's 500s mostly do: blue 500 on white is 3.1:1). The hue stays.
+ */
 function swatch(name: string, values: string[]): ColorSwatch {
   const keys: Shade[] = [50, 100, 200, 300, 400, 500, 600, 700, 800, 900];
-  const shades = Object.fromEntries(keys.map((k, i) => [k, values[i]])) as Record<Shade, string>;
+  const shades = {} as Record<Shade, string>;
+  let darkest = AA_NORMAL_TEXT;
+  keys.forEach((k, i) => {
+    if (!TEXT_SHADES.includes(k)) {
+      shades[k] = values[i];
+      return;
+    }
+    // A deeper shade never comes out lighter than the one before it.
+    shades[k] = shadeReaching(values[i], LIGHT_SURFACES, darkest, 'black');
+    darkest = Math.max(darkest, leastContrast(shades[k], LIGHT_SURFACES));
+  });
   return { name, primary: shades[500], shades };
 }
 
@@ -26,18 +73,6 @@ export const Swatches = {
 
 /** The six theme colours a user can choose, in the order the pickers show them. */
 export const THEME_COLORS = [Swatches.blue, Swatches.green, Swatches.orange, Swatches.purple, Swatches.red, Swatches.teal];
-
-export const Palette = {
-  white: '#FFFFFF',
-  black: '#000000',
-  darkBackground: '#121212',
-  lightBackground: '#F7F8FA',
-  darkCard: '#1E1E1E',
-  success: '#2E7D32',
-  error: '#D32F2F',
-  lightRed: '#EF5350',
-  splashIcon: '#607D8B',
-} as const;
 
 /** Moves a colour part of the way towards black (0 keeps it, 1 is black). */
 export function darken(hex: string, amount: number): string {
