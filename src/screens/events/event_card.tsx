@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { IconButton, Text, useTheme } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { Event, EventDurationKey, EventStatusKey } from '../../models/event';
@@ -9,6 +9,7 @@ import { Swatches, withOpacity } from '../../theme/colors';
 import { Radii, Spacing } from '../../theme/dimensions';
 import { readColorText } from '../../utils/color_text';
 import { AppDialog } from '../../widgets/app_dialog';
+import { DecorativeIcon } from '../../widgets/decorative_icon';
 import { showDialog } from '../../widgets/dialog_host';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -85,7 +86,10 @@ interface CardProps {
   t: AppLocalizations;
 }
 
-/** One event: colour bar, title, status, dates, branch and duration; a tap opens its details. */
+/**
+ * One event: colour bar, title, status, dates, branch and duration; a tap anywhere opens its
+ * details. The card is the one control TalkBack reads, so the info mark inside is only drawn.
+ */
 export function EventCard({ event, themeColor, t }: CardProps) {
   const theme = useTheme();
   const color = _getEventColor(event, themeColor);
@@ -95,6 +99,7 @@ export function EventCard({ event, themeColor, t }: CardProps) {
       onPress={open}
       style={[styles.card, { borderColor: withOpacity(color, 0.2), backgroundColor: theme.colors.surface }]}
       accessibilityRole="button"
+      accessibilityHint={t.events_showDetails}
       testID={`event-card-${event.id ?? event.title}`}>
       <View style={styles.topRow}>
         <View style={[styles.bar, { backgroundColor: color }]} testID="event-color-bar" />
@@ -122,7 +127,7 @@ export function EventCard({ event, themeColor, t }: CardProps) {
             {_getTranslatedDuration(event.formattedDuration, t)}
           </Text>
         </View>
-        <IconButton icon="information-outline" iconColor={color} size={20} onPress={open} accessibilityLabel={t.events_showDetails} />
+        <DecorativeIcon name="information-outline" color={color} size={20} style={styles.infoMark} />
       </View>
     </Pressable>
   );
@@ -182,6 +187,8 @@ const styles = StyleSheet.create({
   infoLine: { flexDirection: 'row', alignItems: 'center', gap: Spacing.s },
   infoValue: { flexShrink: 1 },
   bottomRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  // Where the icon button it replaces drew its icon, so that the card keeps its height.
+  infoMark: { margin: Spacing.ml },
   pill: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs, borderRadius: Radii.chip * 2, paddingHorizontal: Spacing.sm, paddingVertical: Spacing.xs },
   section: { gap: Spacing.xs },
   statusBox: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, borderWidth: 1, borderRadius: Radii.field, padding: Spacing.sm },

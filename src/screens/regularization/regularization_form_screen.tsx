@@ -116,14 +116,18 @@ export function RegularizationFormScreen() {
   const timeTile = (key: TimeKey) => {
     const time = picked[key];
     return (
-      <Pressable key={key} style={[styles.tile, { backgroundColor: theme.colors.surface }]} onPress={() => setTimeKey(key)} accessibilityRole="button" testID={`time-${key}`}>
-        <MaterialCommunityIcons name="clock-outline" size={22} color={accent} />
-        <View style={styles.tileText}>
-          <Text variant="bodyLarge">{tileLabel(key, t)}</Text>
-          <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
-            {time ? _fmtTime(time) : t.reg_pickTime}
-          </Text>
-        </View>
+      // The clear button sits beside the tile's control, not inside it: TalkBack reaches each.
+      <View key={key} style={[styles.tile, styles.tileRow, { backgroundColor: theme.colors.surface }]}>
+        <Pressable style={[styles.tile, styles.tileControl]} onPress={() => setTimeKey(key)} accessibilityRole="button" testID={`time-${key}`}>
+          <MaterialCommunityIcons name="clock-outline" size={22} color={accent} />
+          <View style={styles.tileText}>
+            <Text variant="bodyLarge">{tileLabel(key, t)}</Text>
+            <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
+              {time ? _fmtTime(time) : t.reg_pickTime}
+            </Text>
+          </View>
+          {time ? null : <DirectionIcon way="forward" size={22} color={theme.colors.onSurfaceVariant} />}
+        </Pressable>
         {time ? (
           <IconButton
             icon="close-circle"
@@ -137,10 +141,8 @@ export function RegularizationFormScreen() {
               })
             }
           />
-        ) : (
-          <DirectionIcon way="forward" size={22} color={theme.colors.onSurfaceVariant} />
-        )}
-      </Pressable>
+        ) : null}
+      </View>
     );
   };
 
@@ -230,6 +232,8 @@ const styles = StyleSheet.create({
   content: { padding: Spacing.md, gap: Spacing.m, paddingBottom: Spacing.xl },
   tile: { flexDirection: 'row', alignItems: 'center', gap: Spacing.m, padding: Spacing.m, borderRadius: Radii.field, minHeight: 64 },
   tileText: { flex: 1, gap: Spacing.xxs, alignItems: 'flex-start' },
+  tileRow: { padding: 0, gap: 0 },
+  tileControl: { flex: 1 },
   toggle: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, paddingVertical: Spacing.sm },
   reason: { maxHeight: 120 },
   counter: { alignSelf: 'flex-end' },
