@@ -40,7 +40,7 @@ class SheetDrag {
   readonly height: Animated.Value;
   private current: number;
   private grabbedAt: number;
-  private options = { onClose: () => {}, windowHeight: 0, snapPoints: DEFAULT_SNAP_POINTS };
+  private options = { onClose: () => {}, onSettle: (_height: number) => {}, windowHeight: 0, snapPoints: DEFAULT_SNAP_POINTS };
 
   constructor(start: number) {
     this.height = new Animated.Value(start);
@@ -48,13 +48,21 @@ class SheetDrag {
     this.grabbedAt = start;
   }
 
-  configure(options: { onClose: () => void; windowHeight: number; snapPoints: readonly number[] }): void {
+  configure(options: { onClose: () => void; onSettle: (height: number) => void; windowHeight: number; snapPoints: readonly number[] }): void {
     this.options = options;
   }
 
   open(start: number): void {
     this.current = start;
     this.height.setValue(start);
+    this.options.onSettle(start);
+  }
+
+  /** Moves the sheet to a height and tells what it settled at. */
+  settleAt(target: number): void {
+    this.current = target;
+    this.options.onSettle(target);
+    Animated.spring(this.height, { toValue: target, useNativeDriver: false, bounciness: 0 }).start();
   }
 
   readonly pan = PanResponder.create({
@@ -75,15 +83,16 @@ class SheetDrag {
         onClose();
         return;
       }
-      this.current = target;
-      Animated.spring(this.height, { toValue: target, useNativeDriver: false, bounciness: 0 }).start();
+      this.settleAt(target);
     },
   });
 }
 
 /**
  * A modal sheet from the bottom edge whose height the user drags between its snap points;
- * a tap outside it, the back action or a drag well below the lowest point closes it.
+ * a tap outside it, the back action or a drag well below the lowest point closes it. The grab
+ * handle is also a button, for TalkBack, which cannot drag: it announces whether the sheet is
+ * expanded (at its highest point) and a double tap expands it or brings it back.
  */
 export function DraggableBottomSheet({ visible, onClose, snapPoints = DEFAULT_SNAP_POINTS, initialSnap, header, children, label, direction, testID = 'draggable-bottom-sheet' }: Props) {
   const theme = useTheme<AppTheme>();
@@ -93,10 +102,14 @@ export function DraggableBottomSheet({ visible, onClose, snapPoints = DEFAULT_SN
   // The modal is drawn under the navigation bar too: the last rows stay above it.
   const { bottom } = useFrameInsets();
   const start = (initialSnap ?? snapPoints[Math.floor(snapPoints.length / 2)]) * windowHeight;
+  const highest = snapPoints[snapPoints.length - 1] * windowHeight;
   const [drag] = useState(() => new SheetDrag(start));
+  const [expanded, setExpanded] = useState(start >= highest);
   useEffect(() => {
-    drag.configure({ onClose, windowHeight, snapPoints });
-  }, [drag, onClose, windowHeight, snapPoints]);
+    drag.configure({ onClose, onSettle: (height) => setExpanded(height >= highest), windowHeight, snapPoints });
+  }, [drag, onClose, windowHeight, snapPoints, highest]);
+  // Back from the highest point to where it opened, or to the lowest when it opens at the highest.
+  const toggle = () => drag.settleAt(expanded ? (start < highest ? start : snapPoints[0] * windowHeight) : highest);
   useEffect(() => {
     if (visible) drag.open(start);
   }, [drag, visible, start]);
@@ -107,9 +120,9 @@ export function DraggableBottomSheet({ visible, onClose, snapPoints = DEFAULT_SN
         <Pressable style={[styles.fill, styles.backdrop]} onPress={onClose} accessibilityRole="button" accessibilityLabel={t.common_close} testID={`${testID}-backdrop`} />
         <Animated.View testID={`${testID}-panel`} style={[styles.panel, { height: drag.height, backgroundColor: theme.screenBackground ?? theme.colors.background }]}>
           <View {...drag.pan.panHandlers} testID={`${testID}-handle`}>
-            <View style={styles.handleBox}>
+            <Pressable style={styles.handleBox} onPress={toggle} accessibilityRole="button" aria-label={label} aria-expanded={expanded} testID={`${testID}-grab`}>
               <View style={[styles.handle, { backgroundColor: theme.colors.outline }]} />
-            </View>
+            </Pressable>
             {header}
           </View>
           <View style={[styles.fill, { paddingBottom: bottom }]} testID={`${testID}-content`}>
