@@ -16,6 +16,8 @@ export interface CensusView {
   keyboardHeight: number;
   /** The app's Font Size setting in force. */
   fontSize: number;
+  /** The phone's own font scale (Android's font size setting), which multiplies every text's size. */
+  fontScale: number;
 }
 
 /** A rule every route keeps; `problems` names each place that breaks it, empty when none. */

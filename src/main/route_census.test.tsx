@@ -17,7 +17,7 @@ import {
   noRawBackAction,
   textFromTheReadingSide,
 } from '../../test_support/route_census/frame_invariants';
-import { CENSUS_FONT_SIZE, CENSUS_INSETS, CENSUS_METRICS, KEYBOARD_HEIGHT, openRoute } from '../../test_support/route_census/open_route';
+import { CENSUS_FONT_SIZE, CENSUS_INSETS, CENSUS_METRICS, KEYBOARD_HEIGHT, openRoute, PHONE_FONT_SCALE } from '../../test_support/route_census/open_route';
 import { standInServerForTests } from '../../test_support/stand_in_app_server';
 import { DirectionIcon } from '../widgets/direction_icon';
 import { GradientAppBar } from '../widgets/gradient_app_bar';
@@ -45,10 +45,12 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const rows = (Object.keys(censusRoutes) as RouteName[]).flatMap((route) => (['en', 'ar'] as const).map((language) => [route, language] as const));
+const rows = (Object.keys(censusRoutes) as RouteName[]).flatMap((route) =>
+  (['en', 'ar'] as const).flatMap((language) => [1, PHONE_FONT_SCALE].map((fontScale) => [route, language, fontScale] as const)),
+);
 
-test.each(rows)('%s in %s keeps every rule of the phone frame, TalkBack and the largest Font Size', async (route, language) => {
-  const { view, close } = await openRoute(stand.server(), route, censusRoutes[route], language);
+test.each(rows)('%s in %s at font scale %p keeps every rule of the phone frame, TalkBack and the largest Font Size', async (route, language, fontScale) => {
+  const { view, close } = await openRoute(stand.server(), route, censusRoutes[route], language, fontScale);
   try {
     expect(view.fontSize).toBe(CENSUS_FONT_SIZE);
     expect(problemsOf(view, invariants)).toEqual([]);
@@ -72,7 +74,7 @@ async function drawn(part: ReactElement, language: 'en' | 'ar', keyboardHeight =
   // The icon font loads after the first draw.
   await act(async () => undefined);
   if (keyboardHeight) act(() => DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { height: keyboardHeight, width: 412, screenX: 0, screenY: 0 } }));
-  return { route: 'example', language, root: screen.UNSAFE_root, insets: CENSUS_INSETS, keyboardHeight, fontSize: 16 };
+  return { route: 'example', language, root: screen.UNSAFE_root, insets: CENSUS_INSETS, keyboardHeight, fontSize: 16, fontScale: 1 };
 }
 
 const rows16 = ['a', 'b', 'c'].map((key) => <Text key={key}>{key}</Text>);

@@ -6,10 +6,11 @@ import { FlatList, Pressable, Text, TextInput, View } from 'react-native';
 import { DecorativeIcon } from '../../src/widgets/decorative_icon';
 import type { CensusView } from '../census_invariant';
 import { accessibilityInvariants } from './accessibility_invariants';
+import { PHONE_FONT_SCALE } from './open_route';
 
 const LARGEST_FONT_SIZE = 24;
 
-/** What every rule finds on one drawn screen, by rule name. */
+/** What every rule finds on one drawn screen, by rule name, at the phone's large font scale. */
 function problemsOn(element: ReactElement): Record<string, string[]> {
   render(element);
   const view: CensusView = {
@@ -19,11 +20,14 @@ function problemsOn(element: ReactElement): Record<string, string[]> {
     insets: { top: 24, bottom: 48, left: 0, right: 0 },
     keyboardHeight: 0,
     fontSize: LARGEST_FONT_SIZE,
+    fontScale: PHONE_FONT_SCALE,
   };
   return Object.fromEntries(accessibilityInvariants.map((rule) => [rule.name, rule.problems(view)]));
 }
 
-const [named, distinct, lineHeights] = accessibilityInvariants.map((rule) => rule.name);
+const [named, distinct, lineHeights, fitsFixedHeights, expandable] = accessibilityInvariants.map((rule) => rule.name);
+/** A label at Font Size 24 in a chip of fixed height: 18 × 1.17 fits its 24, not at the phone's 1.3. */
+const CHIP_TEXT = { fontSize: 12 * (LARGEST_FONT_SIZE / 16) };
 const noop = () => undefined;
 
 const bad: [string, string, ReactElement, RegExp][] = [
@@ -60,6 +64,30 @@ const bad: [string, string, ReactElement, RegExp][] = [
     <Text key="t" style={{ fontSize: 16 * (LARGEST_FONT_SIZE / 16), lineHeight: 20 }}>A long description</Text>,
     /"A long description" has line height 20 under font size 24/,
   ],
+  [
+    "a chip of fixed height at the phone's font scale 1.3",
+    fitsFixedHeights,
+    <View key="c" testID="chip" style={{ height: 28, paddingVertical: 2 }}>
+      <Text style={CHIP_TEXT}>Approved</Text>
+    </View>,
+    /"Approved" needs a line of 27.4 in #chip, which leaves 24 \(Font Size 24, font scale 1.3\)/,
+  ],
+  [
+    'a set line height in a box of fixed height, capped above the scale',
+    fitsFixedHeights,
+    <View key="c" testID="tile" style={{ height: 40 }}>
+      <Text maxFontSizeMultiplier={2} style={{ fontSize: 24, lineHeight: 36 }}>08:30</Text>
+    </View>,
+    /"08:30" needs a line of 46.8 in #tile, which leaves 40/,
+  ],
+  [
+    'a view that says it is collapsed but is no control',
+    expandable,
+    <View key="v" aria-expanded={false} testID="details">
+      <Text>Details</Text>
+    </View>,
+    /#details says whether it is expanded but is no named control/,
+  ],
 ];
 
 describe('the accessibility rows of the route census', () => {
@@ -87,6 +115,24 @@ describe('the accessibility rows of the route census', () => {
     ['a line height from the type scale', <Text key="t" style={{ fontSize: 24, lineHeight: 36 }}>A long description</Text>],
     ['a text without a line height of its own', <Text key="t" style={{ fontSize: 24 }}>Title</Text>],
     ['an element hidden from TalkBack', <View key="v" aria-hidden><Pressable onPress={noop} /></View>],
+    [
+      'a chip whose height grows with its text',
+      <View key="c" style={{ minHeight: 28, paddingVertical: 2 }}>
+        <Text style={CHIP_TEXT}>Approved</Text>
+      </View>,
+    ],
+    [
+      'a text capped at the scale its fixed box was drawn for',
+      <View key="c" style={{ height: 28 }}>
+        <Text maxFontSizeMultiplier={1} style={CHIP_TEXT}>Approved</Text>
+      </View>,
+    ],
+    [
+      'a button that toggles what it says is expanded',
+      <Pressable key="b" accessibilityRole="button" aria-expanded onPress={noop}>
+        <Text>Filters</Text>
+      </Pressable>,
+    ],
     [
       'one button per card of a list, named alike',
       <FlatList

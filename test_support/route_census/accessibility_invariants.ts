@@ -1,4 +1,4 @@
-import { StyleSheet, type TextStyle } from 'react-native';
+import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { CensusInvariant, CensusView } from '../census_invariant';
@@ -149,5 +149,77 @@ const lineHeights: CensusInvariant = {
       }),
 };
 
+/** Roboto's line without a set line height: its ascent and descent, 2400 of 2048 units. */
+const NATURAL_LINE = 2400 / 2048;
+
+/**
+ * How much larger Android draws the text than its style says: the phone's font scale, unless
+ * the text opts out (`allowFontScaling={false}`) or caps it (`maxFontSizeMultiplier`). A set
+ * line height grows by the same factor, so only a box of fixed height around the text clips.
+ */
+export function phoneTextFactor(node: ReactTestInstance, fontScale: number): number {
+  if (node.props.allowFontScaling === false) return 1;
+  const cap = node.props.maxFontSizeMultiplier;
+  return typeof cap === 'number' && cap >= 1 ? Math.min(fontScale, cap) : fontScale;
+}
+
+const numberOr0 = (v: unknown) => (typeof v === 'number' ? v : 0);
+const verticalRoom = (style: ViewStyle) =>
+  numberOr0(style.paddingTop ?? style.paddingVertical ?? style.padding) +
+  numberOr0(style.paddingBottom ?? style.paddingVertical ?? style.padding) +
+  numberOr0(style.borderTopWidth ?? style.borderWidth) +
+  numberOr0(style.borderBottomWidth ?? style.borderWidth);
+
+/** The nearest box of fixed height around a text, and the padding between them; none inside a scroll view. */
+function fixedBoxAround(node: ReactTestInstance): { box: ReactTestInstance; inner: number } | null {
+  let padding = 0;
+  for (let up = node.parent; up; up = up.parent) {
+    if (!isHost(up)) continue;
+    if (hostType(up) === 'RCTScrollView' || hostType(up) === 'Text') return null;
+    const style = (StyleSheet.flatten(up.props.style as ViewStyle | undefined) ?? {}) as ViewStyle;
+    padding += verticalRoom(style);
+    if (typeof style.height === 'number') return { box: up, inner: style.height - padding };
+  }
+  return null;
+}
+
+const fitsFixedHeights: CensusInvariant = {
+  name: "every text's line fits the box of fixed height it sits in, at the phone's font scale",
+  problems: (view) =>
+    reachableHosts(view.root)
+      // A nested text is drawn in its outer text's lines.
+      .filter((node) => hostType(node) === 'Text' && !ancestorText(node))
+      .flatMap((node) => {
+        const text = textInside(node);
+        if (text === '') return [];
+        const found = fixedBoxAround(node);
+        if (!found) return [];
+        const style = (StyleSheet.flatten(node.props.style as TextStyle | undefined) ?? {}) as TextStyle;
+        const fontSize = typeof style.fontSize === 'number' ? style.fontSize : 14;
+        const line = (typeof style.lineHeight === 'number' ? style.lineHeight : fontSize * NATURAL_LINE) * phoneTextFactor(node, view.fontScale);
+        if (line <= found.inner + 0.5) return [];
+        return [`"${text.slice(0, 40)}" needs a line of ${line.toFixed(1)} in ${where(found.box)}, which leaves ${found.inner} (Font Size ${view.fontSize}, font scale ${view.fontScale})`];
+      }),
+};
+
+function ancestorText(node: ReactTestInstance): boolean {
+  for (let up = node.parent; up; up = up.parent) if (hostType(up) === 'Text') return true;
+  return false;
+}
+
+const expandable: CensusInvariant = {
+  name: 'an element that says it is expanded or collapsed is a named control that toggles it',
+  problems: (view) =>
+    reachableHosts(view.root).flatMap((node) => {
+      const state = node.props['aria-expanded'] ?? node.props.accessibilityState?.expanded;
+      if (state === undefined) return [];
+      const problems: string[] = [];
+      if (typeof state !== 'boolean') problems.push(`${where(node)} says expanded is ${String(state)}, not true or false`);
+      if (!isPressable(node) || roleOf(node) === undefined || accessibleName(node) === '') problems.push(`${where(node)} says whether it is expanded but is no named control TalkBack can toggle`);
+      return problems;
+    }),
+};
+
 /** The census's accessibility rows: what TalkBack and a large font need on every route. */
-export const accessibilityInvariants: CensusInvariant[] = [named, distinct, lineHeights];
+export const accessibilityInvariants: CensusInvariant[] = [named, distinct, lineHeights, fitsFixedHeights, expandable];
+export { expandable, fitsFixedHeights };

@@ -1,5 +1,5 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
-import { DeviceEventEmitter } from 'react-native';
+import { DeviceEventEmitter, Dimensions } from 'react-native';
 
 import type { StandInServer } from '../../stand_in_server/server';
 import { navigatorKey } from '../../src/main/navigator_key';
@@ -20,6 +20,15 @@ export const CENSUS_METRICS = { frame: { x: 0, y: 0, width: 412, height: 915 }, 
 export const KEYBOARD_HEIGHT = 320;
 /** The largest Font Size the settings offer: every route is checked at it, where text clips first. */
 export const CENSUS_FONT_SIZE = 24;
+/** A phone's large system font size (Android's font scale): every route is checked at it too. */
+export const PHONE_FONT_SCALE = 1.3;
+
+/** Sets the font scale the phone reports (Jest's stand-in window reports 2); returns the one it replaced. */
+function setFontScale(fontScale: number): number {
+  const { window, screen: whole } = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
+  Dimensions.set({ window: { ...window, fontScale }, screen: { ...whole, fontScale } });
+  return window.fontScale;
+}
 
 const editableField = () => screen.UNSAFE_root.findAll((n: { type: unknown; props: { editable?: boolean } }) => n.type === 'TextInput' && n.props.editable !== false, { deep: true }).length > 0;
 
@@ -32,13 +41,21 @@ function showKeyboard(height: number) {
 
 /**
  * Opens a route in the real root, signed in as its row says, in English or in Arabic (the
- * app's own language and direction settings; React Native's RTL flag stays off), waits for its
+ * app's own language and direction settings; React Native's RTL flag stays off), at the phone's
+ * font scale (the system's own text size, 1 unless given), waits for its
  * loads, and shows the keyboard where the screen has a field.
  */
-export async function openRoute(server: StandInServer, route: RouteName, row: CensusRoute, language: 'en' | 'ar'): Promise<{ view: CensusView; close: () => Promise<void> }> {
+export async function openRoute(
+  server: StandInServer,
+  route: RouteName,
+  row: CensusRoute,
+  language: 'en' | 'ar',
+  fontScale = 1,
+): Promise<{ view: CensusView; close: () => Promise<void> }> {
   const account = server.state.findAccount(row.account ?? 'employee@zolva.test');
   if (!account) throw new Error('no such seeded account');
   await storeSession({ token: tokenFor(server, account.email), user: account.user, employee: account.employee, abilities: account.abilities, onboardingComplete: true });
+  const replacedScale = setFontScale(fontScale);
   const app = await renderAppForRoute({ language, rtl: language === 'ar', fontSize: CENSUS_FONT_SIZE });
   const { registry } = app;
   await act(async () => {
@@ -51,7 +68,7 @@ export async function openRoute(server: StandInServer, route: RouteName, row: Ce
   }
   const keyboardHeight = editableField() ? KEYBOARD_HEIGHT : 0;
   if (keyboardHeight) showKeyboard(keyboardHeight);
-  const view: CensusView = { route, language, root: screen.UNSAFE_root, insets: CENSUS_INSETS, keyboardHeight, fontSize: registry.lookup(SettingsProvider).fontSize };
+  const view: CensusView = { route, language, root: screen.UNSAFE_root, insets: CENSUS_INSETS, keyboardHeight, fontSize: registry.lookup(SettingsProvider).fontSize, fontScale };
   const close = async () => {
     if (keyboardHeight) act(() => DeviceEventEmitter.emit('keyboardDidHide', {}));
     for (let i = 0; SessionGuard.isRunning && i < 20; i++) {
@@ -63,6 +80,7 @@ export async function openRoute(server: StandInServer, route: RouteName, row: Ce
     app.unmount();
     for (const holder of registry.created()) holder.dispose();
     await resetStandIns();
+    setFontScale(replacedScale);
   };
   return { view, close };
 }

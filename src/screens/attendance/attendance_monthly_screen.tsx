@@ -300,7 +300,8 @@ const styles = StyleSheet.create({
   list: { padding: Spacing.m, gap: Spacing.sm },
   busy: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   dayCard: { flexDirection: 'row', alignItems: 'center', gap: Spacing.m, padding: Spacing.m, borderRadius: Radii.card },
-  dayCircle: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  // Grows with its number when the phone's own font scale enlarges it on top of Font Size.
+  dayCircle: { minWidth: 44, minHeight: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', paddingHorizontal: Spacing.xxs },
   dayMiddle: { flex: 1, gap: Spacing.xs, alignItems: 'flex-start' },
   bold: { fontWeight: '700' },
   pill: { borderRadius: Radii.chip, paddingHorizontal: Spacing.sm, paddingVertical: Spacing.xxs },
