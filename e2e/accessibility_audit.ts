@@ -9,11 +9,6 @@ const AXE_SCRIPT = require.resolve('axe-core/axe.min.js');
 /** Landmarks and keyboard-scrollable regions are web notions; TalkBack has neither. */
 const RULES_NOT_ON_ANDROID = ['region', 'scrollable-region-focusable'];
 const BLOCKING_IMPACTS = new Set(['serious', 'critical']);
-/**
- * Serious findings that need the theme's colours or a screen's layout changed, not a name or a
- * role: reported in every saved report and printed, but not yet failing a test.
- */
-const REPORTED_ONLY = ['color-contrast', 'nested-interactive'];
 
 interface AxeNode {
   target: unknown[];
@@ -57,10 +52,7 @@ export async function auditAccessibility(page: Page, dir: string, name: string):
     path.join(dir, `${name}.axe.json`),
     JSON.stringify({ url: page.url(), violations, incomplete: results.incomplete.map((v) => v.id), passed: results.passes.map((p) => p.id) }, null, 2),
   );
-  const serious = violations.filter((v) => v.impact && BLOCKING_IMPACTS.has(v.impact));
-  const reported = serious.filter((v) => REPORTED_ONLY.includes(v.id));
-  if (reported.length) console.log(`axe-core on "${name}": ${reported.map((v) => `${v.id} (${v.nodes.length})`).join(', ')} (reported, see ${name}.axe.json)`);
-  const blocking = serious.filter((v) => !REPORTED_ONLY.includes(v.id));
+  const blocking = violations.filter((v) => v.impact && BLOCKING_IMPACTS.has(v.impact));
   if (blocking.length) {
     const detail = blocking
       .map((v) => `${v.impact} ${v.id} (${v.help}):\n${v.nodes.map((n) => `    ${n.target.join(' ')}  ${n.html}`).join('\n')}`)

@@ -89,7 +89,7 @@ test('an employee files leave with a photo, a manager approves it, and the push 
     await page.getByTestId('submit-leave').click();
     const filed = text(page, 'Leave added successfully');
     await visible(filed);
-    assert.equal(await filed.evaluate((el) => getComputedStyle(el.closest('[style*="background-color"]') ?? el).backgroundColor), 'rgb(46, 125, 50)');
+    assert.equal(await filed.evaluate((el) => getComputedStyle(el.closest('[style*="background-color"]') ?? el).backgroundColor), 'rgb(44, 120, 48)');
     const book = leaveBook(server.state);
     const created = book.leaves.at(-1)!;
     assert.equal(created.leave_reason, 'Family visit');
