@@ -4,10 +4,11 @@
  * before it reaches a screen.
  */
 
-/** AA for text under 18.66 px bold / 24 px regular. */
+/**
+ * AA for text under 18.66 px bold / 24 px regular. The theme holds every text to it whatever
+ * its size, so that one colour serves every Font Size.
+ */
 export const AA_NORMAL_TEXT = 4.5;
-/** AA for large text, and for icons and other drawn parts a person must make out. */
-export const AA_LARGE_TEXT = 3;
 
 /** An opaque colour's red, green and blue (0–255) from `#RGB`, `#RRGGBB[AA]` or `rgb(a)(r, g, b…)`. */
 export function rgbOf(color: string): [number, number, number] {

@@ -25,7 +25,7 @@ function problemsOn(element: ReactElement): Record<string, string[]> {
   return Object.fromEntries(accessibilityInvariants.map((rule) => [rule.name, rule.problems(view)]));
 }
 
-const [named, distinct, lineHeights, fitsFixedHeights, expandable] = accessibilityInvariants.map((rule) => rule.name);
+const [named, distinct, lineHeights, fitsFixedHeights, expandable, notNested] = accessibilityInvariants.map((rule) => rule.name);
 /** A label at Font Size 24 in a chip of fixed height: 18 × 1.17 fits its 24, not at the phone's 1.3. */
 const CHIP_TEXT = { fontSize: 12 * (LARGEST_FONT_SIZE / 16) };
 const noop = () => undefined;
@@ -88,6 +88,15 @@ const bad: [string, string, ReactElement, RegExp][] = [
     </View>,
     /#details says whether it is expanded but is no named control/,
   ],
+  [
+    'an info button inside a card that opens the same details',
+    notNested,
+    <Pressable key="c" accessibilityRole="button" onPress={noop} testID="card">
+      <Text>Team meeting</Text>
+      <Pressable accessibilityRole="button" accessibilityLabel="Show details" onPress={noop} testID="info" />
+    </Pressable>,
+    /#info sits inside #card/,
+  ],
 ];
 
 describe('the accessibility rows of the route census', () => {
@@ -125,6 +134,13 @@ describe('the accessibility rows of the route census', () => {
       'a text capped at the scale its fixed box was drawn for',
       <View key="c" style={{ height: 28 }}>
         <Text maxFontSizeMultiplier={1} style={CHIP_TEXT}>Approved</Text>
+      </View>,
+    ],
+    [
+      'a clear button beside the tile it clears, not inside it',
+      <View key="r" style={{ flexDirection: 'row' }}>
+        <Pressable accessibilityRole="button" onPress={noop}><Text>Check-in 08:30</Text></Pressable>
+        <Pressable accessibilityRole="button" accessibilityLabel="Clear Check-in" onPress={noop} />
       </View>,
     ],
     [

@@ -220,6 +220,17 @@ const expandable: CensusInvariant = {
     }),
 };
 
+const notNested: CensusInvariant = {
+  name: 'no control sits inside another control',
+  problems: (view) =>
+    pressablesOf(view).flatMap((node) => {
+      for (let up = node.parent; up; up = up.parent) {
+        // TalkBack reads the outer control as one, with the inner one's name in it, and a double tap reaches only one of them.
+        if (isHost(up) && isPressable(up)) return [`${where(node)} sits inside ${where(up)}`];
+      }
+      return [];
+    }),
+};
+
 /** The census's accessibility rows: what TalkBack and a large font need on every route. */
-export const accessibilityInvariants: CensusInvariant[] = [named, distinct, lineHeights, fitsFixedHeights, expandable];
-export { expandable, fitsFixedHeights };
+export const accessibilityInvariants: CensusInvariant[] = [named, distinct, lineHeights, fitsFixedHeights, expandable, notNested];
