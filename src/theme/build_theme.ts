@@ -12,6 +12,8 @@ export type AppTheme = MD3Theme & {
   /** The app's own text sizes at that factor (`useTypeScale`). */
   typeScale: ScaledTypeScale;
   screenBackground: string;
+  /** What headers are drawn in, under white titles and icons: the same in light and dark. */
+  headerColor: string;
 };
 
 /** Lighter shades first: the dark theme looks for the deepest one that still reads on its surfaces. */
@@ -57,5 +59,6 @@ export function buildTheme(options: { dark: boolean; color: ColorSwatch; fontSiz
     textScale: scale,
     typeScale: scaledTypeScale(scale),
     screenBackground,
+    headerColor: options.color.primary,
   };
 }

@@ -57,6 +57,10 @@ describe('every text role of every theme reads at AA (4.5:1) on what it is drawn
     },
   );
 
+  test.each(THEMES.map(({ name, theme }) => [name, theme] as const))('%s: white titles on the header colour', (_name, theme) => {
+    expect(contrastRatio(Palette.white, theme.headerColor)).toBeGreaterThanOrEqual(AA_NORMAL_TEXT);
+  });
+
   test.each(Object.entries(AppThemes).map(([name, theme]) => [name, theme.colors.primary] as const))('the fixed %s accent (%s) on a light surface', (_name, accent) => {
     expect(leastContrast(accent, LIGHT_SURFACES)).toBeGreaterThanOrEqual(AA_NORMAL_TEXT);
   });

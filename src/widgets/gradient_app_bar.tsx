@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, useTheme } from 'react-native-paper';
 
+import type { AppTheme } from '../theme/build_theme';
 import { darken, Palette } from '../theme/colors';
 import { Radii, Spacing } from '../theme/dimensions';
 import { useTypeScale } from '../theme/typography';
@@ -29,7 +30,7 @@ interface Props {
 }
 
 /**
- * The header of most screens: the title on a gradient of the theme's primary colour. The app
+ * The header of most screens: the title on a gradient of the theme's header colour. The app
  * draws under the system status bar (edge to edge), so the gradient reaches up behind it and
  * the bar's content starts below it.
  */
@@ -38,7 +39,8 @@ export function GradientAppBar({ title, titleContent, actions, bottom, bottomHei
   const type = useTypeScale();
   const navigation = useNavigation();
   const statusBar = useFrameInsets().top;
-  const primary = theme.colors.primary;
+  // The dark theme's primary is a light shade for text; a header under white keeps the deep one.
+  const primary = (theme as Partial<AppTheme>).headerColor ?? theme.colors.primary;
   const back = onBack ?? (navigation.canGoBack() ? () => navigation.goBack() : null);
   return (
     <HeaderFrame

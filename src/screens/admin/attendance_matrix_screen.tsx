@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Card, Text, TouchableRipple } from 'react-native-paper';
+import { Card, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { matrixMoney } from '../../models/money_format';
 import { useTexts, type AppLocalizations } from '../../l10n/app_localizations';
@@ -98,7 +98,8 @@ export function AttendanceMatrixScreen() {
   const holder = useProvider(AttendanceMatrixProvider);
   const settings = useProvider(SettingsProvider);
   const read = useReadProvider();
-  const accent = settings.themeColor.primary;
+  // The theme's accent reads on the screen's surfaces in light and in dark.
+  const accent = useTheme().colors.primary;
   const [tab, setTab] = useState(0);
   // A search text the holder still keeps fills the field, so field, clear button and list agree.
   const [search, setSearch] = useState(() => read(AttendanceMatrixProvider).query);

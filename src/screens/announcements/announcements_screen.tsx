@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { RefreshControl, StyleSheet, TextInput, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { Appbar, useTheme } from 'react-native-paper';
 
 import { useTexts, type AppLocalizations } from '../../l10n/app_localizations';
 import type { Announcement } from '../../models/announcement';
@@ -34,7 +34,8 @@ export function AnnouncementsScreen() {
   const settings = useProvider(SettingsProvider);
   const read = useReadProvider();
   const holder = read(AnnouncementProvider);
-  const themeColor = settings.themeColor.primary;
+  // The theme's accent reads on the screen's surfaces in light and in dark.
+  const themeColor = useTheme().colors.primary;
   // A search text the holder still keeps starts in the field, in search mode.
   const [query, setQuery] = useState(() => holder.searchQuery);
   const [searching, setSearching] = useState(() => holder.searchQuery !== '');

@@ -1,12 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 
 import { useTexts, type AppLocalizations } from '../../l10n/app_localizations';
 import type { Event } from '../../models/event';
 import { EventProvider } from '../../providers/event_provider';
 import { useProvider, useReadProvider } from '../../providers/provider_scope';
-import { SettingsProvider } from '../../providers/settings_provider';
 import { Spacing } from '../../theme/dimensions';
 import { GradientAppBar } from '../../widgets/gradient_app_bar';
 import { useLayoutDirection } from '../../widgets/layout_direction';
@@ -25,10 +24,10 @@ const tabsOf = (t: AppLocalizations): TopTab[] => [
 /** The organisation's events: upcoming, a month calendar and all events. */
 export function EventsScreen() {
   const t = useTexts();
-  const settings = useProvider(SettingsProvider);
   const holder = useProvider(EventProvider);
   const direction = useLayoutDirection();
-  const themeColor = settings.themeColor.primary;
+  // The theme's accent reads on the screen's surfaces in light and in dark.
+  const themeColor = useTheme().colors.primary;
   const [tab, setTab] = useState(0);
   const [currentMonth, setCurrentMonth] = useState(() => new Date());
   const read = useReadProvider();

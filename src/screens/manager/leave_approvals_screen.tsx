@@ -1,13 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 
 import { useTexts, type AppLocalizations } from '../../l10n/app_localizations';
 import { navigatorKey } from '../../main/navigator_key';
 import { LeaveProvider } from '../../providers/leave_provider';
 import { useProvider, useReadProvider } from '../../providers/provider_scope';
-import { SettingsProvider } from '../../providers/settings_provider';
 import { Swatches, withOpacity } from '../../theme/colors';
 import { Radii, Spacing } from '../../theme/dimensions';
 import type { JsonMap } from '../../utils/json_map';
@@ -32,7 +31,6 @@ export async function decideLeave(holder: LeaveProvider, id: number, status: Lea
 export function LeaveApprovalsScreen() {
   const t = useTexts();
   const leave = useProvider(LeaveProvider);
-  const settings = useProvider(SettingsProvider);
   const read = useReadProvider();
   const deciding = useDecisionMarks();
   const isShown = useIsShown();
@@ -44,7 +42,8 @@ export function LeaveApprovalsScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const accent = settings.themeColor.primary;
+  // The theme's accent reads on the screen's surfaces in light and in dark.
+  const accent = useTheme().colors.primary;
   const _card = (request: JsonMap) => {
     const id = requestId(request);
     const type = nestedText(request, 'leaveType', 'title');

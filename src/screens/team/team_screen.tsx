@@ -1,12 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useState, type ComponentProps } from 'react';
 import { Keyboard, RefreshControl, StyleSheet, View } from 'react-native';
-import { Card, Text } from 'react-native-paper';
+import { Card, Text, useTheme } from 'react-native-paper';
 
 import { useTexts, type AppLocalizations } from '../../l10n/app_localizations';
 import { navigatorKey } from '../../main/navigator_key';
-import { useProvider } from '../../providers/provider_scope';
-import { SettingsProvider } from '../../providers/settings_provider';
 import { TeamService } from '../../services/team_service';
 import { Swatches, withOpacity } from '../../theme/colors';
 import { Radii, Spacing } from '../../theme/dimensions';
@@ -103,8 +101,8 @@ function MemberCard({ t, member, accent }: { t: AppLocalizations; member: JsonMa
 /** The manager's team today: head counts, a search and one card per member. */
 export function TeamScreen({ onBack }: { onBack?: () => void }) {
   const t = useTexts();
-  const settings = useProvider(SettingsProvider);
-  const accent = settings.themeColor.primary;
+  // The theme's accent reads on the screen's surfaces in light and in dark.
+  const accent = useTheme().colors.primary;
   const [service] = useState(() => new TeamService());
   const isShown = useIsShown();
   const [state, setState] = useState<TeamState>(INITIAL);
