@@ -81,6 +81,14 @@ export function darken(hex: string, amount: number): string {
   return `#${[16, 8, 0].map((s) => channel(s).toString(16).padStart(2, '0')).join('')}`;
 }
 
+/**
+ * A header's gradient under white titles and icons: from a quarter darker to the colour itself,
+ * a swatch's primary or the theme's `headerColor`, which white reads on.
+ */
+export function headerGradient(color: string): [string, string] {
+  return [darken(color, 0.25), color];
+}
+
 /** The colour at the given opacity, as #RRGGBBAA. */
 export function withOpacity(hex: string, opacity: number): string {
   const alpha = Math.round(Math.min(1, Math.max(0, opacity)) * 255);

@@ -1,6 +1,6 @@
 import { AppThemes } from './app_themes';
 import { buildTheme, type AppTheme } from './build_theme';
-import { LIGHT_SURFACES, Palette, Swatches, TEXT_SHADES, THEME_COLORS } from './colors';
+import { headerGradient, LIGHT_SURFACES, Palette, Swatches, TEXT_SHADES, THEME_COLORS } from './colors';
 import { AA_NORMAL_TEXT, contrastRatio, leastContrast, shadeReaching } from './contrast';
 
 describe('the contrast ratio is WCAG 2’s', () => {
@@ -57,8 +57,8 @@ describe('every text role of every theme reads at AA (4.5:1) on what it is drawn
     },
   );
 
-  test.each(THEMES.map(({ name, theme }) => [name, theme] as const))('%s: white titles on the header colour', (_name, theme) => {
-    expect(contrastRatio(Palette.white, theme.headerColor)).toBeGreaterThanOrEqual(AA_NORMAL_TEXT);
+  test.each(THEMES.map(({ name, theme }) => [name, theme] as const))('%s: white titles on both ends of the header gradient', (_name, theme) => {
+    expect(leastContrast(Palette.white, headerGradient(theme.headerColor))).toBeGreaterThanOrEqual(AA_NORMAL_TEXT);
   });
 
   test.each(Object.entries(AppThemes).map(([name, theme]) => [name, theme.colors.primary] as const))('the fixed %s accent (%s) on a light surface', (_name, accent) => {

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar, useTheme } from 'react-native-paper';
 
 import type { AppTheme } from '../theme/build_theme';
-import { darken, Palette } from '../theme/colors';
+import { headerGradient, Palette } from '../theme/colors';
 import { Radii, Spacing } from '../theme/dimensions';
 import { useTypeScale } from '../theme/typography';
 import { BackButton } from './back_button';
@@ -44,7 +44,7 @@ export function GradientAppBar({ title, titleContent, actions, bottom, bottomHei
   const back = onBack ?? (navigation.canGoBack() ? () => navigation.goBack() : null);
   return (
     <HeaderFrame
-      colors={[darken(primary, 0.25), primary]}
+      colors={headerGradient(primary)}
       style={[styles.box, { minHeight: statusBar + gradientAppBarHeight(bottomHeight) }]}
       testID="gradient-app-bar">
       {/* The frame has taken the status bar's height already. */}

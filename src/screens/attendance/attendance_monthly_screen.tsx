@@ -9,7 +9,7 @@ import { useProvider } from '../../providers/provider_scope';
 import { SettingsProvider } from '../../providers/settings_provider';
 import { exportMonthlyAttendance, type ExportKind } from '../../services/attendance_export_service';
 import { fetchEmployeeId, fetchFirstEmployeeId, fetchMonth, readStoredUser } from '../../services/attendance_monthly_service';
-import { Palette, Swatches, withOpacity } from '../../theme/colors';
+import { headerGradient, Palette, Swatches, withOpacity } from '../../theme/colors';
 import { Radii, Spacing } from '../../theme/dimensions';
 import { textOf, type DayRecord } from '../../utils/attendance_day_record';
 import { formatMonth } from '../../utils/formatters';
@@ -147,7 +147,7 @@ export function AttendanceMonthlyScreen() {
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
-      <HeaderFrame colors={[primary.shades[800], primary.shades[400]]} style={styles.header} topGap={Spacing.xs}>
+      <HeaderFrame colors={headerGradient(primary.primary)} style={styles.header} topGap={Spacing.xs}>
         <View style={styles.headerRow}>
           {navigation.canGoBack() ? (
             <IconButton icon="arrow-left" iconColor={Palette.white} onPress={() => navigation.goBack()} accessibilityLabel={t.common_back} testID="app-bar-back" />

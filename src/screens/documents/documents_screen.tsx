@@ -7,7 +7,7 @@ import { navigatorKey } from '../../main/navigator_key';
 import { DocumentsProvider } from '../../providers/documents_provider';
 import { useProvider } from '../../providers/provider_scope';
 import { SettingsProvider } from '../../providers/settings_provider';
-import { Palette, Swatches } from '../../theme/colors';
+import { headerGradient, Palette, Swatches } from '../../theme/colors';
 import { Radii, Spacing } from '../../theme/dimensions';
 import type { JsonMap } from '../../utils/json_map';
 import { showAppSnack } from '../../widgets/app_snack_host';
@@ -118,7 +118,7 @@ export function DocumentsScreen() {
 
   return (
     <View style={[styles.grow, { backgroundColor: theme.colors.background }]}>
-      <HeaderFrame colors={[shades[700], shades[400]]} style={styles.header}>
+      <HeaderFrame colors={headerGradient(shades[500])} style={styles.header}>
         <Appbar.Header style={styles.bar} statusBarHeight={0}>
           <BackButton onPress={() => navigatorKey.ref.goBack()} />
           <Appbar.Content title={t.documents_title} color={Palette.white} />

@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { AppLocalizations } from '../../l10n/app_localizations';
-import { Palette, withOpacity, type ColorSwatch } from '../../theme/colors';
+import { headerGradient, Palette, withOpacity, type ColorSwatch } from '../../theme/colors';
 import { Radii, Spacing } from '../../theme/dimensions';
 import { useTypeScale } from '../../theme/typography';
 import { formatDayDate } from '../../utils/formatters';
@@ -32,7 +32,7 @@ export function HomeHeader({ t, themeColor, userName, userAvatar, isManager, unr
   const type = useTypeScale();
   const date = formatDayDate(new Date(), t.localeName);
   return (
-    <HeaderFrame colors={[themeColor.shades[700], themeColor.shades[400]]} style={styles.box} topGap={Spacing.m} testID="home-header">
+    <HeaderFrame colors={headerGradient(themeColor.primary)} style={styles.box} topGap={Spacing.m} testID="home-header">
       <View style={styles.topBar}>
         <HeaderIconButton icon="bell" tooltip={t.home_notifications} count={unreadCount} onTap={onNotifications} />
         {isManager ? <HeaderIconButton icon="account-supervisor" tooltip={t.home_manager} count={0} onTap={onManager} /> : null}

@@ -8,7 +8,7 @@ import { navigatorKey } from '../../main/navigator_key';
 import { useProvider } from '../../providers/provider_scope';
 import { SettingsProvider } from '../../providers/settings_provider';
 import { PayslipService } from '../../services/payslip_service';
-import { Palette, Swatches, withOpacity } from '../../theme/colors';
+import { headerGradient, Palette, Swatches, withOpacity } from '../../theme/colors';
 import { Radii, Spacing } from '../../theme/dimensions';
 import type { JsonMap } from '../../utils/json_map';
 import { SessionGuard } from '../../utils/session_guard';
@@ -132,7 +132,7 @@ export function PayslipsScreen() {
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
-      <HeaderFrame colors={[shades[700], shades[400]]} style={styles.header}>
+      <HeaderFrame colors={headerGradient(shades[500])} style={styles.header}>
         <Appbar.Header style={styles.bar} statusBarHeight={0}>
           <BackButton onPress={() => navigatorKey.ref.goBack()} />
           <Appbar.Content title={t.payslips_title} color={Palette.white} />
