@@ -35,12 +35,20 @@ function showKeyboard(height: number) {
  * app's own language and direction settings; React Native's RTL flag stays off), waits for its
  * loads, and shows the keyboard where the screen has a field.
  */
-export async function openRoute(server: StandInServer, route: RouteName, row: CensusRoute, language: 'en' | 'ar'): Promise<{ view: CensusView; close: () => Promise<void> }> {
+export async function openRoute(
+  server: StandInServer,
+  route: RouteName,
+  row: CensusRoute,
+  language: 'en' | 'ar',
+  /** Runs in the drawn app before the route opens. */
+  beforeOpen?: () => Promise<void>,
+): Promise<{ view: CensusView; close: () => Promise<void> }> {
   const account = server.state.findAccount(row.account ?? 'employee@zolva.test');
   if (!account) throw new Error('no such seeded account');
   await storeSession({ token: tokenFor(server, account.email), user: account.user, employee: account.employee, abilities: account.abilities, onboardingComplete: true });
   const app = await renderAppForRoute({ language, rtl: language === 'ar', fontSize: CENSUS_FONT_SIZE });
   const { registry } = app;
+  if (beforeOpen) await act(beforeOpen);
   await act(async () => {
     (navigatorKey.resetTo as (name: RouteName, params?: object) => string)(route, row.params as object | undefined);
   });
