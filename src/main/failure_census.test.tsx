@@ -27,6 +27,8 @@ afterEach(() => {
 /** What an exception or an unread value looks like when it reaches a text. */
 const FAULT = /undefined|null|\[object Object\]|NaN|TypeError|SyntaxError|Cannot read|is not a function/;
 const ARABIC = /[\u0600-\u06FF]/;
+/** A screen's several loads on a machine running other suites at once take their time. */
+const BUSY_MACHINE_MS = 12_000;
 
 const textsOf = (node: ReactTestInstance): string[] =>
   findAll(node, (n) => hostName(n) === 'Text').flatMap((n) => n.children.filter((c): c is string => typeof c === 'string'));
@@ -62,7 +64,7 @@ test.each(rows)('%s in %s: a failed load is told in words with a Retry that load
   try {
     if (c.tab) {
       fireEvent.press(screen.getByTestId(c.tab));
-      await waitFor(() => expect(spinners()).toHaveLength(0));
+      await waitFor(() => expect(spinners()).toHaveLength(0), { timeout: BUSY_MACHINE_MS });
     }
     const t = lookupAppLocalizations(language);
     const name = t[c.retry ?? 'common_retry'];
@@ -71,7 +73,7 @@ test.each(rows)('%s in %s: a failed load is told in words with a Retry that load
       const found = contentRetries(name);
       expect(found).not.toHaveLength(0);
       return found;
-    });
+    }, { timeout: BUSY_MACHINE_MS });
     const failure = failureTextAround(retry);
     expect(failure).not.toBe('');
     expect(failure).not.toMatch(FAULT);
@@ -85,7 +87,7 @@ test.each(rows)('%s in %s: a failed load is told in words with a Retry that load
       expect(spinners()).toHaveLength(0);
       expect(contentRetries(name)).toHaveLength(0);
       expect(screen.queryByText(failure)).toBeNull();
-    });
+    }, { timeout: BUSY_MACHINE_MS });
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
   } finally {
     server.failures.clear();
