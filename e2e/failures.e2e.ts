@@ -181,8 +181,7 @@ async function openManagerTeam(page: Page, lang: 'en' | 'ar') {
   await visible(page.getByTestId('team-member-101').filter({ visible: true }));
 }
 
-// An employee's summary has no Retry of its own: its header's back arrow leaves the failure view
-// and opening the employee again asks again. Each reply gets a phone of its own, so the three
+// An employee's summary, opened afresh for each reply: each gets a phone of its own, so the three
 // steps stay independent.
 for (const lang of ['en', 'ar'] as const) {
   for (const [step, kind] of [['1-html200', 'html200'], ['2-json500', 'json500'], ['3-recovered', null]] as const) {

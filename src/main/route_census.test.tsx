@@ -50,7 +50,7 @@ const rows = (Object.keys(censusRoutes) as RouteName[]).flatMap((route) =>
 );
 
 test.each(rows)('%s in %s at font scale %p keeps every rule of the phone frame, TalkBack and the largest Font Size', async (route, language, fontScale) => {
-  const { view, close } = await openRoute(stand.server(), route, censusRoutes[route], language, fontScale);
+  const { view, close } = await openRoute(stand.server(), route, censusRoutes[route], language, { fontScale });
   try {
     expect(view.fontSize).toBe(CENSUS_FONT_SIZE);
     expect(problemsOf(view, invariants)).toEqual([]);

@@ -1,6 +1,7 @@
 import type { Route } from '../../stand_in_server/router';
 import { complaintRoutes, complaintState } from '../../stand_in_server/routes/complaints';
 import { standInServerForTests, tokenFor } from '../../test_support/stand_in_app_server';
+import { failureWords } from '../utils/error_text';
 import { SessionEpoch } from '../utils/session_epoch';
 import { ComplaintProvider } from './complaint_provider';
 import { waitUntil } from '../../test_support/wait_until';
@@ -55,6 +56,22 @@ describe('ComplaintProvider against the stand-in server', () => {
     await holder.fetchComplaints();
     expect(holder.complaints).toHaveLength(1);
     expect(holder.error).toMatch(/^Exception: خطأ في الاتصال: /);
+  });
+
+  test("a program fault in a load or a write reaches the user in the app's words, never as the exception's text", async () => {
+    const holder = signedIn();
+    const fault = new TypeError("Cannot read properties of undefined (reading 'id')");
+    jest.spyOn(holder.service, 'getComplaints').mockRejectedValueOnce(fault);
+    jest.spyOn(holder.service, 'createComplaint').mockRejectedValueOnce(fault);
+    const runs: [string, () => Promise<unknown>][] = [
+      ['load', () => holder.fetchComplaints()],
+      ['write', () => holder.createComplaint(201, 'T', '2024-03-05', '')],
+    ];
+    for (const [kind, run] of runs) {
+      await run();
+      expect([kind, holder.error]).toEqual([kind, failureWords(fault)]);
+      expect(holder.isLoading).toBe(false);
+    }
   });
 
   test('of two list loads at once only the newest applies and ends the loading state', async () => {

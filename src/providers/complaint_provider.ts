@@ -1,5 +1,6 @@
 import type { ComplaintModel } from '../models/complaint_model';
-import { ComplaintService } from '../services/complaint_service';
+import { ComplaintFailure, ComplaintService } from '../services/complaint_service';
+import { failureWords } from '../utils/error_text';
 import { isStaleSessionError } from '../utils/http_client';
 import type { JsonMap } from '../utils/json_map';
 import { SessionEpoch } from '../utils/session_epoch';
@@ -153,7 +154,7 @@ export class ComplaintProvider extends ServerDataHolder {
     } catch (e) {
       // An overtaken load leaves the flag to the newer one; a logout has reset it already.
       if (e instanceof Dropped) return;
-      this._setError(String(e));
+      this._setError(complaintFailureText(e));
     }
     this._setLoading(false);
   }
@@ -173,11 +174,16 @@ export class ComplaintProvider extends ServerDataHolder {
       return answer;
     } catch (e) {
       if (e instanceof Dropped) return false;
-      this._setError(String(e));
+      this._setError(complaintFailureText(e));
       this._setLoading(false);
       return false;
     }
   }
+}
+
+/** The service's own failures as the screens show them; anything else (a program fault) in the app's words, never its message. */
+function complaintFailureText(e: unknown): string {
+  return e instanceof ComplaintFailure ? e.toString() : failureWords(e);
 }
 
 function body(employeeId: number, title: string, date: string, description: string) {

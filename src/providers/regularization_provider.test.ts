@@ -64,7 +64,8 @@ describe("the employee's side against the seeded server", () => {
 
   test.each<[string, Route, string]>([
     ['the server\'s "error"', route('POST', '/attendance-regularizations', 422, { error: 'The date is in the future.' }), 'The date is in the future.'],
-    ['a non-text "error" as text', route('POST', '/attendance-regularizations', 422, { error: { date: ['bad'] } }), '{"date":["bad"]}'],
+    ['an object "error" as the fallback', route('POST', '/attendance-regularizations', 422, { error: { date: ['bad'] } }), 'فشل إرسال الطلب'],
+    ['a list "error" as the fallback', route('POST', '/attendance-regularizations', 422, { error: ['The date is in the future.'] }), 'فشل إرسال الطلب'],
     ['only a "message"', route('POST', '/attendance-regularizations', 422, { message: 'no' }), 'فشل إرسال الطلب'],
     ['a 500 without body', route('POST', '/attendance-regularizations', 500, ''), 'فشل إرسال الطلب'],
     ['a blank "error" as the fallback', route('POST', '/attendance-regularizations', 422, { error: '' }), 'فشل إرسال الطلب'],
@@ -144,6 +145,7 @@ describe("the manager's side", () => {
     ['no longer pending: the server\'s "error"', null, 'This request is no longer pending.'],
     ['a 500 without "error"', route('POST', '/attendance-regularizations/:id/reject', 500, { message: 'down' }), 'فشل تنفيذ الإجراء'],
     ['a blank "error"', route('POST', '/attendance-regularizations/:id/reject', 422, { error: '   ' }), 'فشل تنفيذ الإجراء'],
+    ['an object "error"', route('POST', '/attendance-regularizations/:id/reject', 422, { error: { id: ['not pending'] }, message: { text: 'x' } }), 'فشل تنفيذ الإجراء'],
   ])('a failed decision (%s) keeps the list, sets the error text and notifies nobody', async (_, override, text) => {
     if (override) await stand.withRoutes([override]);
     const holder = await signedIn('manager@zolva.test');

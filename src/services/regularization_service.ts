@@ -24,12 +24,13 @@ export type CorrectionBody = Record<string, string>;
 
 const mapsOf = (list: unknown[]): JsonMap[] => list.filter(isJsonMap);
 
-/** The "error" of a failure's body as text, when the body is an object that has one. */
+/**
+ * The "error" of a refusal's body as words, when it has some. An object or list of field errors
+ * is no words (its JSON text means nothing to the user): the screen shows its own text.
+ */
 export function correctionErrorOf(failure: ServiceFailure): string | null {
   if (failure.kind !== 'refused' || !isJsonMap(failure.body)) return null;
-  // A list of field errors is shown as its JSON text; a blank one is no words.
-  const { error } = failure.body;
-  return messageWords(typeof error === 'object' && error !== null ? JSON.stringify(error) : error);
+  return messageWords(failure.body.error);
 }
 
 /**

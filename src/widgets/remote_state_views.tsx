@@ -80,6 +80,7 @@ export function FailureView({
   retryLabel,
   retryColor,
   testID = 'failure-view',
+  messageTestID,
 }: {
   message: string;
   /** A title line above the message. */
@@ -88,6 +89,8 @@ export function FailureView({
   retryLabel?: string;
   retryColor?: string;
   testID?: string;
+  /** Where a screen's tests and browser flows find the message itself. */
+  messageTestID?: string;
 }) {
   const theme = useTheme();
   const type = useTypeScale();
@@ -100,7 +103,7 @@ export function FailureView({
           {title}
         </Text>
       ) : null}
-      <Text style={[styles.text, type.subtitle, { color: theme.colors.error }]}>
+      <Text style={[styles.text, type.subtitle, { color: theme.colors.error }]} testID={messageTestID}>
         {message}
       </Text>
       {onRetry ? (

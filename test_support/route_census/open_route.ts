@@ -50,7 +50,11 @@ export async function openRoute(
   route: RouteName,
   row: CensusRoute,
   language: 'en' | 'ar',
-  fontScale = 1,
+  { fontScale = 1, beforeOpen }: {
+    fontScale?: number;
+    /** Runs in the drawn app before the route opens. */
+    beforeOpen?: () => Promise<void>;
+  } = {},
 ): Promise<{ view: CensusView; close: () => Promise<void> }> {
   const account = server.state.findAccount(row.account ?? 'employee@zolva.test');
   if (!account) throw new Error('no such seeded account');
@@ -58,6 +62,7 @@ export async function openRoute(
   const replacedScale = setFontScale(fontScale);
   const app = await renderAppForRoute({ language, rtl: language === 'ar', fontSize: CENSUS_FONT_SIZE });
   const { registry } = app;
+  if (beforeOpen) await act(beforeOpen);
   await act(async () => {
     (navigatorKey.resetTo as (name: RouteName, params?: object) => string)(route, row.params as object | undefined);
   });

@@ -14,6 +14,7 @@ import { isFilled, textOf, type DayRecord } from '../../utils/attendance_day_rec
 import { formatTime } from '../../utils/formatters';
 import { GradientAppBar } from '../../widgets/gradient_app_bar';
 import { durationLines, labelled, localizedStatus } from './day_texts';
+import { FailureView } from '../../widgets/remote_state_views';
 import { ScreenList } from '../../widgets/screen_frame';
 import { Spinner } from '../../widgets/spinner';
 
@@ -107,11 +108,7 @@ export function AttendanceHistoryScreen() {
           <Spinner testID="history-loading" />
         </View>
       ) : message !== null ? (
-        <View style={styles.centre}>
-          <Text variant="bodyLarge" style={[styles.centreText, { color: Palette.error }]} testID="history-message">
-            {message}
-          </Text>
-        </View>
+        <FailureView message={message} messageTestID="history-message" onRetry={_fetchHistory} />
       ) : !history || history.length === 0 ? (
         <View style={styles.centre}>
           <MaterialCommunityIcons name="information-outline" size={56} color={Swatches.grey.primary} />

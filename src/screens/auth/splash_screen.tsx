@@ -40,6 +40,8 @@ export function SplashScreen({ navigation, route }: Props) {
   useEffect(() => {
     let shown = true;
     let navigated = false;
+    // The wait ends with the splash: a splash closed early (a push opened its screen) leaves no timer behind.
+    let wait: ReturnType<typeof setTimeout> | null = null;
     // Replaces the splash itself, also when push routing has already opened a screen above it.
     const replace = (name: RouteName, params?: object) =>
       navigation.dispatch({ ...StackActions.replace(name, params), source: route.key, target: navigation.getState().key });
@@ -63,7 +65,9 @@ export function SplashScreen({ navigation, route }: Props) {
         const prefs = await SharedPreferences.getInstance();
         const signedIn = await SessionProvider.hasStoredToken();
         const onboardingComplete = prefs.getBool('onboarding_complete') ?? false;
-        await new Promise((r) => setTimeout(r, SPLASH_MS));
+        await new Promise((r) => {
+          wait = setTimeout(r, SPLASH_MS);
+        });
 
         try {
           const message = await LaunchMessage.pushMessage();
@@ -92,6 +96,7 @@ export function SplashScreen({ navigation, route }: Props) {
     void _checkAuth();
     return () => {
       shown = false;
+      if (wait) clearTimeout(wait);
       fade.stopAnimation();
     };
   }, [fade, navigation, route.key]);

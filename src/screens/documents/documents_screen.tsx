@@ -19,6 +19,7 @@ import { HeaderFrame } from '../../widgets/header_frame';
 import { BackButton } from '../../widgets/back_button';
 import { ScreenList, useKeyboardLift } from '../../widgets/screen_frame';
 import { TextField } from '../../widgets/text_field';
+import { FailureView } from '../../widgets/remote_state_views';
 import { Spinner } from '../../widgets/spinner';
 
 /** Asks to confirm the reading, with an optional note; answers the note, or null when not confirmed. */
@@ -106,14 +107,7 @@ export function DocumentsScreen() {
 
   let content: React.JSX.Element;
   if (holder.isLoading) content = <Spinner style={styles.grow} color={settings.themeColor.primary} testID="documents-loading" />;
-  else if (holder.error)
-    content = (
-      <View style={styles.centre}>
-        <Text variant="bodyLarge" style={styles.error}>
-          {holder.error}
-        </Text>
-      </View>
-    );
+  else if (holder.error) content = <FailureView message={holder.error} onRetry={refresh} />;
   else content = <TopTabPages tabs={tabs} index={index} renderPage={(key) => (key === 'mine' ? _myTab() : _companyTab())} />;
 
   return (
@@ -140,8 +134,6 @@ const styles = StyleSheet.create({
   header: { borderBottomLeftRadius: Radii.header, borderBottomRightRadius: Radii.header, paddingBottom: Spacing.sm },
   bar: { backgroundColor: 'transparent', elevation: 0 },
   strip: { marginHorizontal: Spacing.md, borderRadius: Radii.field, backgroundColor: 'rgba(255,255,255,0.15)' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.lg },
-  error: { color: Palette.error, textAlign: 'center' },
   list: { padding: Spacing.md, gap: Spacing.sm, flexGrow: 1 },
   empty: { color: Swatches.grey.shades[600], textAlign: 'center', marginTop: Spacing.lg * 3 },
   dialog: { gap: Spacing.md },

@@ -12,7 +12,7 @@ import { HolidayProvider } from '../../providers/holiday_provider';
 import { useProvider, useReadProvider } from '../../providers/provider_scope';
 import { Palette, Swatches } from '../../theme/colors';
 import { Radii, Spacing } from '../../theme/dimensions';
-import { LoadingView } from '../../widgets/remote_state_views';
+import { FailureView, LoadingView } from '../../widgets/remote_state_views';
 import { _getCategoryColor, _getCategoryLabel, categoryIcon } from './holiday_categories';
 import { GradientAppBar } from '../../widgets/gradient_app_bar';
 import { ScreenContent } from '../../widgets/screen_frame';
@@ -49,7 +49,7 @@ export function HolidayStatisticsScreen({ navigation }: Props) {
   const body = () => {
     const statistics = holder.statistics;
     if (holder.isLoading && statistics === null) return <LoadingView />;
-    if (holder.error !== null && statistics === null) return <CentredText text={`${t.holidays_error}: ${holder.error}`} />;
+    if (holder.error !== null && statistics === null) return <FailureView message={`${t.holidays_error}: ${holder.error}`} onRetry={() => void lookup(HolidayProvider).fetchHolidayStatistics()} />;
     if (statistics === null) return <CentredText text={t.holidays_noData} />;
     return (
       <ScreenContent

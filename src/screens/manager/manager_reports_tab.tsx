@@ -18,6 +18,7 @@ import { GradientAppBar } from '../../widgets/gradient_app_bar';
 import { initialOf, personId, ratePill, textOf } from './manager_formats';
 import { LinkTile } from './link_tile';
 import { ManagerCard, TONES, type IconName } from './manager_ui';
+import { FailureView } from '../../widgets/remote_state_views';
 import { ScreenContent } from '../../widgets/screen_frame';
 import { Spinner } from '../../widgets/spinner';
 
@@ -153,9 +154,7 @@ export function ManagerReportsTab({ onBack }: { onBack?: () => void }) {
         {loading ? (
           <Spinner style={styles.centreItem} testID="reports-loading" />
         ) : error !== null ? (
-          <Text variant="bodyLarge" style={[styles.centred, { color: TONES.red }]}>
-            {error}
-          </Text>
+          <FailureView message={error} onRetry={() => void _load()} />
         ) : members.length === 0 ? (
           <Text variant="bodyLarge" style={[styles.centred, styles.grey]}>
             {t.mgr_noTeam}

@@ -1,6 +1,6 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Button, Divider, Text, useTheme } from 'react-native-paper';
 
@@ -18,6 +18,7 @@ import { showAppSnack } from '../../widgets/app_snack_host';
 import { _rows, attendanceFigures, showsIncomeTax, textOf } from './payslip_texts';
 import { BackButton } from '../../widgets/back_button';
 import { HeaderFrame } from '../../widgets/header_frame';
+import { FailureView } from '../../widgets/remote_state_views';
 import { ScreenContent } from '../../widgets/screen_frame';
 import { Spinner } from '../../widgets/spinner';
 
@@ -39,26 +40,34 @@ export function PayslipDetailScreen() {
   const shown = useRef(true);
   const busy = useRef(false);
 
+  const _load = useCallback(async () => {
+    const result = await service.fetchPayslip(payslipId);
+    if (!shown.current || result.kind === 'stale') return;
+    if (result.kind === 'ok') {
+      setPayslip(result.value);
+      setError(null);
+    } else {
+      if (await SessionGuard.handleStatus(result.kind === 'refused' ? result.status : null)) return;
+      if (!shown.current) return;
+      setError(LOAD_FAILED);
+    }
+    setLoading(false);
+  }, [service, payslipId]);
+
   useEffect(() => {
     shown.current = true;
-    const _load = async () => {
-      const result = await service.fetchPayslip(payslipId);
-      if (!shown.current || result.kind === 'stale') return;
-      if (result.kind === 'ok') {
-        setPayslip(result.value);
-        setError(null);
-      } else {
-        if (await SessionGuard.handleStatus(result.kind === 'refused' ? result.status : null)) return;
-        if (!shown.current) return;
-        setError(LOAD_FAILED);
-      }
-      setLoading(false);
-    };
+    // The load's first step is the request; its state changes come with the reply.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     void _load();
     return () => {
       shown.current = false;
     };
-  }, [service, payslipId]);
+  }, [_load]);
+
+  const _retry = () => {
+    setLoading(true);
+    void _load();
+  };
 
   const _downloadPdf = async () => {
     if (busy.current) return;
@@ -75,13 +84,7 @@ export function PayslipDetailScreen() {
   let content: React.JSX.Element;
   if (loading) content = <Spinner style={styles.grow} color={color} />;
   else if (error || !payslip)
-    content = (
-      <View style={styles.centre}>
-        <Text variant="bodyLarge" style={styles.error}>
-          {error ?? LOAD_FAILED}
-        </Text>
-      </View>
-    );
+    content = <FailureView message={error ?? LOAD_FAILED} onRetry={_retry} />;
   else content = <_PayslipBody payslip={payslip} color={color} darkMode={settings.darkMode} pdfBusy={pdfBusy} onPdf={_downloadPdf} t={t} />;
 
   return (
@@ -227,8 +230,6 @@ function _BreakdownCard({
 
 const styles = StyleSheet.create({
   grow: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.lg },
-  error: { color: Palette.error, textAlign: 'center' },
   headerBusy: { marginHorizontal: Spacing.md },
   body: { padding: Spacing.md, gap: Spacing.md },
   netCard: { borderRadius: Radii.card, padding: Spacing.lg, gap: Spacing.xs },

@@ -15,6 +15,7 @@ import { SessionGuard } from '../../utils/session_guard';
 import { _money, payslipId, textOf } from './payslip_texts';
 import { HeaderFrame } from '../../widgets/header_frame';
 import { BackButton } from '../../widgets/back_button';
+import { FailureView } from '../../widgets/remote_state_views';
 import { ScreenList } from '../../widgets/screen_frame';
 import { Spinner } from '../../widgets/spinner';
 
@@ -90,9 +91,7 @@ export function PayslipsScreen() {
         contentContainerStyle={styles.list}
         ListEmptyComponent={
           error ? (
-            <Text variant="bodyLarge" style={styles.error}>
-              {error}
-            </Text>
+            <FailureView message={error} onRetry={refreshFromHeader} />
           ) : (
             <View style={styles.empty}>
               <MaterialCommunityIcons name="receipt" size={72} color={Swatches.grey.shades[400]} />
@@ -166,7 +165,6 @@ const styles = StyleSheet.create({
   lightWhite: { color: 'rgba(255,255,255,0.8)' },
   centre: { flex: 1 },
   list: { padding: Spacing.md, gap: Spacing.sm, flexGrow: 1 },
-  error: { color: Palette.error, textAlign: 'center', marginTop: Spacing.lg * 2 },
   empty: { alignItems: 'center', gap: Spacing.sm, marginTop: Spacing.lg * 2 },
   grey: { color: Swatches.grey.shades[600] },
   card: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, padding: Spacing.md, borderRadius: Radii.card, elevation: 1 },

@@ -20,6 +20,7 @@ import { HeaderFrame } from '../../widgets/header_frame';
 import { BackButton } from '../../widgets/back_button';
 import { FAB_ROOM, useContentEnd, useFloatingBottom } from '../../widgets/screen_frame';
 import { confirmDialog } from '../../widgets/app_dialog';
+import { FailureView } from '../../widgets/remote_state_views';
 import { Spinner } from '../../widgets/spinner';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
@@ -149,11 +150,7 @@ export function MyRegularizationsScreen() {
         </View>
       ) : holder.mineError !== null ? (
         <FlatList data={[]} renderItem={null} refreshControl={refresh} contentContainerStyle={[styles.grow, { paddingBottom: listEnd }]} ListEmptyComponent={
-          <View style={styles.centre}>
-            <Text variant="bodyLarge" style={[styles.centreText, { color: Palette.error }]}>
-              {holder.mineError}
-            </Text>
-          </View>
+          <FailureView message={holder.mineError} onRetry={() => void holder.fetchMine()} />
         } />
       ) : (
         <FlatList

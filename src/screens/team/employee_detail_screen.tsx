@@ -18,7 +18,7 @@ import { launchContact, mailtoLink, shade, telLink } from '../../widgets/employe
 import { SectionTitle } from '../../widgets/employee_info_rows';
 import { GradientAppBar } from '../../widgets/gradient_app_bar';
 import { ProfileAvatar } from '../../widgets/profile_avatar';
-import { LoadingView } from '../../widgets/remote_state_views';
+import { FailureView, LoadingView } from '../../widgets/remote_state_views';
 import { useIsShown } from '../../widgets/use_is_shown';
 import { EmployeeInfoBlocks, mapOf } from './employee_info_blocks';
 import { sessionTookOver } from './session_took_over';
@@ -134,17 +134,18 @@ export function EmployeeDetailScreen() {
     if (isShown()) setRefreshing(false);
   };
 
+  const _retry = () => {
+    setLoading(true);
+    void _load();
+  };
+
   if (loading) return <LoadingView testID="employee-detail-loading" />;
   if (error || !summary) {
-    // No reload here; the header keeps the way back (the browser has no back key).
+    // The header keeps the way back (the browser has no back key).
     return (
       <View style={styles.screen} testID="employee-detail-error">
         <GradientAppBar title={employeeName} />
-        <View style={styles.centre}>
-          <Text variant="bodyLarge" style={styles.error} testID="employee-detail-error-text">
-            {error}
-          </Text>
-        </View>
+        <FailureView message={error ?? DETAIL_LOAD_FAILED} messageTestID="employee-detail-error-text" onRetry={_retry} />
       </View>
     );
   }
@@ -264,8 +265,6 @@ export function EmployeeDetailScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   scroll: { paddingBottom: Spacing.xl },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.lg },
-  error: { color: RED, textAlign: 'center' },
   header: { alignItems: 'center', paddingBottom: Spacing.lg, gap: Spacing.xs, borderBottomLeftRadius: Radii.header, borderBottomRightRadius: Radii.header },
   headerBar: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   caption: { flex: 1, textAlign: 'center', color: withOpacity(Palette.white, 0.8) },

@@ -11,7 +11,7 @@ import { Radii, Spacing } from '../../theme/dimensions';
 import type { JsonMap } from '../../utils/json_map';
 import { initialOf } from '../../widgets/employee_fields';
 import { GradientAppBar } from '../../widgets/gradient_app_bar';
-import { LoadingView } from '../../widgets/remote_state_views';
+import { FailureView, LoadingView } from '../../widgets/remote_state_views';
 import { useIsShown } from '../../widgets/use_is_shown';
 import { filterMembers, memberId, memberText } from './team_members';
 import { sessionTookOver } from './session_took_over';
@@ -136,9 +136,7 @@ export function TeamScreen({ onBack }: { onBack?: () => void }) {
 
   const _filteredMembers = filterMembers(state.members, search);
   const empty = state.error ? (
-    <Text variant="bodyMedium" style={[styles.message, styles.error]} testID="team-error">
-      {state.error}
-    </Text>
+    <FailureView message={state.error} messageTestID="team-error" onRetry={() => void _load()} />
   ) : (
     <Text variant="bodyMedium" style={[styles.message, styles.grey]} testID="team-empty">
       {state.members.length === 0 ? t.team_noMembers : t.team_noMatches}
@@ -219,6 +217,5 @@ const styles = StyleSheet.create({
   grey: { color: Swatches.grey.shades[600], textAlign: 'auto' },
   badge: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs, borderRadius: Radii.chip, paddingHorizontal: Spacing.sm, paddingVertical: Spacing.xxs },
   message: { textAlign: 'center', padding: Spacing.xl },
-  error: { color: Swatches.red.primary },
   separator: { height: Spacing.sm },
 });

@@ -30,4 +30,16 @@ describe('the success dialog', () => {
     await advance(3000);
     expect(screen.getByText('You are already checked in.')).toBeTruthy();
   });
+
+  test('gone with the app before its two seconds, it leaves no timer running', async () => {
+    await renderApp({ initialRoute: 'OnboardingScreen' });
+    const set = jest.spyOn(global, 'setTimeout');
+    act(() => void showPunchSuccessDialog('Success', 'Checked in'));
+    await advance(500);
+    expect(screen.getByText('Checked in')).toBeTruthy();
+    const own = set.mock.results[set.mock.calls.findIndex(([, ms]) => ms === 2000)].value;
+    const cleared = jest.spyOn(global, 'clearTimeout');
+    screen.unmount();
+    expect(cleared).toHaveBeenCalledWith(own);
+  });
 });

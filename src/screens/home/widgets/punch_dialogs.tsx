@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
+import { useEffect, type ComponentProps } from 'react';
 
 import { useTexts } from '../../../l10n/app_localizations';
 import { Palette } from '../../../theme/colors';
@@ -40,16 +40,20 @@ function PunchDialog({ icon, iconColor, title, content, close, withOk, ltr, test
 
 /** The punch is recorded. Closes by a tap outside, or by itself after two seconds. */
 export function showPunchSuccessDialog(title: string, content: string): Promise<void> {
-  let closeOwn: (() => void) | null = null;
-  const closed = showDialog<void>((close) => {
-    closeOwn = () => close();
-    return (
-      <PunchDialog icon="check-circle" iconColor={Palette.success} title={title} content={content} close={closeOwn} withOk={false} testID="punch-success-dialog" />
-    );
-  });
-  // Only this dialog: whatever else was opened meanwhile stays.
-  const timer = setTimeout(() => closeOwn?.(), SUCCESS_SHOWN_MS);
-  return closed.then(() => clearTimeout(timer));
+  return showDialog<void>((close) => <PunchSuccessDialog title={title} content={content} close={close} />);
+}
+
+/**
+ * The two seconds run while the dialog is shown: a dialog that goes another way (a tap, the end
+ * of the session, the app's own end) takes its timer with it, and only this dialog is closed.
+ */
+function PunchSuccessDialog({ title, content, close }: { title: string; content: string; close: () => void }) {
+  // `close` is the dialog's own for as long as it is shown.
+  useEffect(() => {
+    const timer = setTimeout(close, SUCCESS_SHOWN_MS);
+    return () => clearTimeout(timer);
+  }, [close]);
+  return <PunchDialog icon="check-circle" iconColor={Palette.success} title={title} content={content} close={close} withOk={false} testID="punch-success-dialog" />;
 }
 
 /** The server did not record the punch; always laid out left to right. */
