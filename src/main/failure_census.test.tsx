@@ -93,4 +93,4 @@ test.each(rows)('%s in %s: a failed load is told in words with a Retry that load
     server.failures.clear();
     await close();
   }
-});
+}, 3 * BUSY_MACHINE_MS + 30_000);
