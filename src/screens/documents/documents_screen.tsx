@@ -107,7 +107,8 @@ export function DocumentsScreen() {
 
   let content: React.JSX.Element;
   if (holder.isLoading) content = <Spinner style={styles.grow} color={settings.themeColor.primary} testID="documents-loading" />;
-  else if (holder.error) content = <FailureView message={holder.error} onRetry={refresh} />;
+  // The header's refresh is the way to load again; the failure offers no Retry of its own.
+  else if (holder.error) content = <FailureView message={holder.error} />;
   else content = <TopTabPages tabs={tabs} index={index} renderPage={(key) => (key === 'mine' ? _myTab() : _companyTab())} />;
 
   return (

@@ -134,18 +134,13 @@ export function EmployeeDetailScreen() {
     if (isShown()) setRefreshing(false);
   };
 
-  const _retry = () => {
-    setLoading(true);
-    void _load();
-  };
-
   if (loading) return <LoadingView testID="employee-detail-loading" />;
   if (error || !summary) {
-    // The header keeps the way back (the browser has no back key).
+    // No reload here; the header keeps the way back (the browser has no back key).
     return (
       <View style={styles.screen} testID="employee-detail-error">
         <GradientAppBar title={employeeName} />
-        <FailureView message={error ?? DETAIL_LOAD_FAILED} messageTestID="employee-detail-error-text" onRetry={_retry} />
+        <FailureView message={error ?? DETAIL_LOAD_FAILED} messageTestID="employee-detail-error-text" />
       </View>
     );
   }
