@@ -1,6 +1,6 @@
 import { AppThemes } from './app_themes';
 import { buildTheme, type AppTheme } from './build_theme';
-import { headerGradient, LIGHT_SURFACES, Palette, Swatches, TEXT_SHADES, THEME_COLORS } from './colors';
+import { DARK_SURFACES, headerGradient, LIGHT_SURFACES, Palette, Swatches, TEXT_SHADES, THEME_COLORS } from './colors';
 import { AA_NORMAL_TEXT, contrastRatio, leastContrast, shadeReaching } from './contrast';
 
 describe('the contrast ratio is WCAG 2’s', () => {
@@ -54,6 +54,15 @@ describe('every text role of every theme reads at AA (4.5:1) on what it is drawn
     '%s: %s on %p',
     (_name, text, grounds, theme) => {
       expect(leastContrast(colourOf(theme, text), groundsOf(theme, grounds))).toBeGreaterThanOrEqual(AA_NORMAL_TEXT);
+    },
+  );
+
+  // Hints, statuses and notes screens write on the theme's surfaces: every role on every surface of its lightness.
+  test.each(THEMES.flatMap(({ name, theme }) => Object.entries(theme.textColors).map(([role, colour]) => [name, role, colour, theme] as const)))(
+    '%s: text colour %s (%s) on every surface',
+    (_name, _role, colour, theme) => {
+      const grounds = [...groundsOf(theme, SURFACES), ...(theme.dark ? DARK_SURFACES : LIGHT_SURFACES)];
+      expect(leastContrast(colour, grounds)).toBeGreaterThanOrEqual(AA_NORMAL_TEXT);
     },
   );
 
