@@ -2,6 +2,7 @@ import { AppThemes } from './app_themes';
 import { buildTheme, type AppTheme } from './build_theme';
 import { DARK_SURFACES, headerGradient, LIGHT_SURFACES, Palette, Swatches, TEXT_SHADES, THEME_COLORS } from './colors';
 import { AA_NORMAL_TEXT, contrastRatio, leastContrast, shadeReaching } from './contrast';
+import { accentTextFor } from './text_colors';
 
 describe('the contrast ratio is WCAG 2’s', () => {
   test.each([
@@ -86,6 +87,14 @@ describe('colours screens draw text in read at AA on every light surface', () =>
   ])('%s (%s)', (_name, colour) => {
     expect(leastContrast(colour, LIGHT_SURFACES)).toBeGreaterThanOrEqual(AA_NORMAL_TEXT);
   });
+
+  test.each(Object.values(Swatches).flatMap((s) => TEXT_SHADES.map((shade) => [s.name, shade, s.shades[shade]] as const)))(
+    '%s %p as an accent text: unchanged on light surfaces, at AA on dark ones',
+    (_name, _shade, colour) => {
+      expect(accentTextFor(false, colour)).toBe(colour);
+      expect(leastContrast(accentTextFor(true, colour), DARK_SURFACES)).toBeGreaterThanOrEqual(AA_NORMAL_TEXT);
+    },
+  );
 
   test('a deeper shade is never lighter than the one before it', () => {
     for (const s of Object.values(Swatches)) {
