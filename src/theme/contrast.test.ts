@@ -1,6 +1,6 @@
 import { AppThemes } from './app_themes';
 import { buildTheme, type AppTheme } from './build_theme';
-import { DARK_SURFACES, headerGradient, LIGHT_SURFACES, Palette, Swatches, TEXT_SHADES, THEME_COLORS } from './colors';
+import { DARK_SURFACES, headerGradient, LIGHT_SURFACES, Palette, Swatches, TEXT_SHADES, THEME_COLORS, tintPair } from './colors';
 import { AA_NORMAL_TEXT, contrastRatio, leastContrast, shadeReaching } from './contrast';
 import { accentTextFor } from './text_colors';
 
@@ -95,6 +95,10 @@ describe('colours screens draw text in read at AA on every light surface', () =>
       expect(leastContrast(accentTextFor(true, colour), DARK_SURFACES)).toBeGreaterThanOrEqual(AA_NORMAL_TEXT);
     },
   );
+
+  test.each(Object.values(Swatches).map((s) => [s.name, tintPair(s)] as const))('%s tint: its text on its ground (%p)', (_name, { backgroundColor, color }) => {
+    expect(contrastRatio(color, backgroundColor)).toBeGreaterThanOrEqual(AA_NORMAL_TEXT);
+  });
 
   test('a deeper shade is never lighter than the one before it', () => {
     for (const s of Object.values(Swatches)) {

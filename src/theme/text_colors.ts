@@ -4,6 +4,8 @@ import { textColorsFor, type AppTheme, type TextColors } from './build_theme';
 import { DARK_SURFACES } from './colors';
 import { AA_NORMAL_TEXT, shadeReaching } from './contrast';
 
+export { textColorsFor, type TextColors };
+
 /** The text colours a theme carries, or those of its lightness for a theme that is not the app's. */
 export function textColorsOf(theme: MD3Theme): TextColors {
   return (theme as Partial<AppTheme>).textColors ?? textColorsFor(theme.dark);

@@ -19,6 +19,7 @@ import { SettingsProvider } from '../../providers/settings_provider';
 import { UnreadNotificationsCountProvider, updateUnreadNotificationsCount } from '../../providers/unread_notifications_count';
 import { Palette, Swatches, withOpacity } from '../../theme/colors';
 import { Radii, Spacing } from '../../theme/dimensions';
+import { useAccentText } from '../../theme/text_colors';
 import type { JsonMap } from '../../utils/json_map';
 import { pickDay } from '../../widgets/day_picker';
 import { HeaderIconButton } from '../../widgets/header_icon_button';
@@ -39,6 +40,7 @@ interface _Shortcut {
 
 /** The Home tab of manager mode: the chosen day's attendance, the requests waiting, statistics and shortcuts. */
 export function ManagerDashboardHome() {
+  const accentText = useAccentText();
   const t = useTexts();
   const theme = useTheme();
   const read = useReadProvider();
@@ -199,7 +201,7 @@ export function ManagerDashboardHome() {
   const _actionRow = (color: string, count: number, icon: IconName, label: string, onTap: () => void, testID: string) => (
     <Pressable onPress={onTap} style={styles.actionRow} accessibilityRole="button" testID={testID}>
       <View style={[styles.square, { backgroundColor: withOpacity(color, 0.15) }]}>
-        <Text variant="titleSmall" style={[styles.bold, { color }]} testID={`${testID}-count`}>
+        <Text variant="titleSmall" style={[styles.bold, { color: accentText(color) }]} testID={`${testID}-count`}>
           {String(count)}
         </Text>
       </View>
