@@ -115,6 +115,7 @@ const TEXT_COLOUR_OWNERS = [
   "CallExpression[callee.object.name='StyleSheet'][callee.property.name='create'] Property[key.name='color']",
   "JSXAttribute[name.name='textColor']",
   "Property[key.name='textColor']",
+  "Property[key.name=/^tabBar(Active|Inactive)TintColor$/]",
 ];
 const FIXED_TEXT_COLOUR = TEXT_COLOUR_OWNERS.flatMap((owner) => FIXED_COLOUR.map((colour) => ({ selector: `${owner} ${colour}`, message: FIXED_TEXT_COLOUR_MESSAGE })));
 

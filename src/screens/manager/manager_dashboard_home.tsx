@@ -17,7 +17,7 @@ import { RegularizationProvider } from '../../providers/regularization_provider'
 import { SessionProvider } from '../../providers/session_provider';
 import { SettingsProvider } from '../../providers/settings_provider';
 import { UnreadNotificationsCountProvider, updateUnreadNotificationsCount } from '../../providers/unread_notifications_count';
-import { Palette, Swatches, withOpacity } from '../../theme/colors';
+import { headerGradient, Palette, Swatches, withOpacity } from '../../theme/colors';
 import { Radii, Spacing } from '../../theme/dimensions';
 import { useAccentText } from '../../theme/text_colors';
 import type { JsonMap } from '../../utils/json_map';
@@ -144,7 +144,7 @@ export function ManagerDashboardHome() {
   );
 
   const _buildHeader = () => (
-    <LinearGradient colors={[swatch.shades[700], swatch.shades[400]]} style={[styles.header, { paddingTop: statusBar + Spacing.m }]} testID="manager-header">
+    <LinearGradient colors={headerGradient(swatch.primary)} style={[styles.header, { paddingTop: statusBar + Spacing.m }]} testID="manager-header">
       <View style={styles.headerRow}>
         <HeaderIconButton icon="bell-outline" tooltip={t.mgr_notifications} count={unread.count} onTap={_openNotifications} />
         {session.employeeId !== null ? (
