@@ -104,6 +104,21 @@ const OWN_DATE_READING = [
   },
 ];
 
+// A fixed palette colour reads on white or on the dark theme's #121212, never on both: a text
+// style takes the theme's colours (useTextColors, theme.colors; useAccentText for a category's
+// hue). White and black stay allowed, for texts on filled grounds (headers, chips, buttons).
+// Tables of hues (a leave type's, a status's) are data, not styles: the text drawing one lifts it.
+const FIXED_TEXT_COLOUR_MESSAGE = "Texts take the theme's colours: useTextColors, theme.colors, or useAccentText for a category's hue.";
+const FIXED_COLOUR = ["MemberExpression[object.object.name='Swatches']", "MemberExpression[object.name='Palette'][property.name!=/^(white|black)$/]"];
+const TEXT_COLOUR_OWNERS = [
+  "JSXAttribute[name.name=/[sS]tyle$/] Property[key.name='color']",
+  "CallExpression[callee.object.name='StyleSheet'][callee.property.name='create'] Property[key.name='color']",
+  "JSXAttribute[name.name='textColor']",
+  "Property[key.name='textColor']",
+  "Property[key.name=/^tabBar(Active|Inactive)TintColor$/]",
+];
+const FIXED_TEXT_COLOUR = TEXT_COLOUR_OWNERS.flatMap((owner) => FIXED_COLOUR.map((colour) => ({ selector: `${owner} ${colour}`, message: FIXED_TEXT_COLOUR_MESSAGE })));
+
 const layerRules = (options) => ({
   'import/no-restricted-paths': ['error', { basePath: __dirname, zones: layerZones(options) }],
 });
@@ -170,7 +185,7 @@ module.exports = defineConfig([
     ignores: TESTS,
     rules: {
       'no-restricted-imports': ['error', { paths: NO_AXIOS.paths, patterns: [DATE_FNS_IN_FORMATTERS] }],
-      'no-restricted-syntax': ['error', ...OWN_DATE_READING, ...TALKBACK_SYNTAX],
+      'no-restricted-syntax': ['error', ...OWN_DATE_READING, ...TALKBACK_SYNTAX, ...FIXED_TEXT_COLOUR],
     },
   },
   {
@@ -179,7 +194,7 @@ module.exports = defineConfig([
     ignores: TESTS,
     rules: {
       'no-restricted-imports': ['error', { paths: [...NO_AXIOS.paths, PAPER_THROUGH_WIDGETS], patterns: [DATE_FNS_IN_FORMATTERS] }],
-      'no-restricted-syntax': ['error', RAW_BACK_ACTION, ...OWN_DATE_READING, ...TALKBACK_SYNTAX],
+      'no-restricted-syntax': ['error', RAW_BACK_ACTION, ...OWN_DATE_READING, ...TALKBACK_SYNTAX, ...FIXED_TEXT_COLOUR],
     },
   },
   ...NARROW_EXCEPTIONS.map(({ file, platform = [], http = false, holders = false }) => ({
@@ -192,7 +207,7 @@ module.exports = defineConfig([
   {
     // The one progress indicator wraps Paper's own.
     files: ['src/widgets/spinner.tsx'],
-    rules: { 'no-restricted-syntax': ['error', ...OWN_DATE_READING, UNREAD_STATE] },
+    rules: { 'no-restricted-syntax': ['error', ...OWN_DATE_READING, UNREAD_STATE, ...FIXED_TEXT_COLOUR] },
   },
   {
     ignores: ['dist/*', 'node_modules/*', '.expo/*', 'e2e/screenshots/*', 'e2e/.out/*'],

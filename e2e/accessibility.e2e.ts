@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import type { StandInServer } from '../stand_in_server/server';
-import { appBarBack, button, chooseArabic, onFreshPhone, openSettings, tab, until } from './app_steps';
+import { appBarBack, backgroundBehind, button, chooseArabic, DARK_BACKGROUND, onFreshPhone, openSettings, tab, until } from './app_steps';
 import { serveAppForTests } from './app_server';
 import { PHONE_INSETS, PHONE_VIEWPORT, screenshot } from './browser';
 import { signInAs, visible } from './flows';
@@ -64,6 +64,15 @@ async function visitEveryTab(page: Page, prefix: string): Promise<string[]> {
 
 const MANAGER = 'manager@zolva.test';
 
+/** From the home screen in English: Settings, Dark Mode on, and back. */
+async function turnOnDarkMode(page: Page): Promise<void> {
+  await openSettings(page);
+  const row = page.getByText('Dark Mode', { exact: true });
+  await page.getByRole('switch', { name: 'Dark Mode', exact: true }).click();
+  await until(async () => (await backgroundBehind(row)) === DARK_BACKGROUND, 'the settings screen did not turn dark');
+  await appBarBack(page).click();
+}
+
 /** Every tab label stays above the phone's navigation bar. */
 function expectLabelsAboveNavigationBar(covered: string[]): void {
   assert.deepEqual(covered, [], `tab labels under the navigation bar: ${covered.join(', ')}`);
@@ -97,5 +106,26 @@ test("every tab of the manager's side reads well for TalkBack, in English and in
     await button(page, 'لوحة المدير').click();
     await visible(page.getByTestId('manager-dashboard'));
     expectLabelsAboveNavigationBar(await visitEveryTab(page, 'tabs-manager-ar'));
+  });
+});
+
+// A text in a fixed colour reads on white or on the dark theme's #121212, never on both: the
+// dark theme's tabs are checked too, so that such a text fails here.
+test("every tab of the employee's app reads well in the dark theme", async () => {
+  await onFreshPhone(browser, 'tabs-employee-dark', async (page) => {
+    await signInAs(page, server.url, 'employee@zolva.test');
+    await turnOnDarkMode(page);
+    expectLabelsAboveNavigationBar(await visitEveryTab(page, 'tabs-employee-en-dark'));
+  });
+});
+
+test("every tab of the manager's side reads well in the dark theme", async () => {
+  await onFreshPhone(browser, 'tabs-manager-dark', async (page) => {
+    await signInAs(page, server.url, MANAGER);
+    await turnOnDarkMode(page);
+    await tab(page, 'Home').click();
+    await button(page, 'Manager').click();
+    await visible(page.getByTestId('manager-dashboard'));
+    expectLabelsAboveNavigationBar(await visitEveryTab(page, 'tabs-manager-en-dark'));
   });
 });

@@ -63,6 +63,11 @@ const OWN_NEW_DATE = "export const day = new Date('2025-02-30');\n";
 const OWN_TEMPLATE_DATE = 'export const day = (y: string) => new Date(`${y}-03-07`);\n';
 const DATE_FNS = "import { format } from 'date-fns/format';\n\nexport const day = format(new Date(), 'yyyy');\n";
 const SHARED_FIELD = "import { FormField } from '../../widgets/form_field';\n\nexport const Field = () => <FormField label=\"Reason\" value=\"\" />;\n";
+const FIXED_GREY_TEXT = "import { StyleSheet } from 'react-native';\nimport { Swatches } from '../../theme/colors';\n\nexport const styles = StyleSheet.create({ hint: { color: Swatches.grey.shades[600] } });\n";
+const FIXED_STATUS_TEXT = "import { Text } from 'react-native-paper';\nimport { Palette } from '../../theme/colors';\n\nexport const Failure = () => <Text style={{ color: Palette.error }}>x</Text>;\n";
+const FIXED_BUTTON_TEXT = "import { Button } from 'react-native-paper';\nimport { Swatches } from '../theme/colors';\n\nexport const Cancel = () => <Button textColor={Swatches.grey.primary}>x</Button>;\n";
+const THEME_TEXT = "import { Text } from 'react-native-paper';\nimport { useTextColors } from '../../theme/text_colors';\n\nexport const Hint = () => <Text style={{ color: useTextColors().muted }}>x</Text>;\n";
+const WHITE_ON_FILL = "import { StyleSheet } from 'react-native';\nimport { Palette } from '../../theme/colors';\n\nexport const styles = StyleSheet.create({ title: { color: Palette.white } });\n";
 const OWN_CLOCK = 'export const now = new Date();\nexport const later = new Date(now.getTime() + 1000);\n';
 
 describe('the shared parts, the only way to their pieces', () => {
@@ -77,6 +82,9 @@ describe('the shared parts, the only way to their pieces', () => {
     ['a screen, date-fns', 'src/screens/admin/wrong_part.ts', DATE_FNS, 'no-restricted-imports'],
     ['a widget, date-fns', 'src/widgets/wrong_part.ts', DATE_FNS, 'no-restricted-imports'],
     ['a service, date-fns', 'src/services/wrong_part.ts', DATE_FNS, 'no-restricted-imports'],
+    ['a screen, a fixed grey text', 'src/screens/leave/wrong_part.ts', FIXED_GREY_TEXT, 'no-restricted-syntax'],
+    ['a screen, a fixed status text', 'src/screens/leave/wrong_part.tsx', FIXED_STATUS_TEXT, 'no-restricted-syntax'],
+    ['a widget, a fixed button text', 'src/widgets/wrong_part.tsx', FIXED_BUTTON_TEXT, 'no-restricted-syntax'],
   ])('%s: lint fails', async (_name, file, text, rule) => {
     expect(await sharedPartFindings(file, text)).toEqual([rule]);
   });
@@ -87,6 +95,8 @@ describe('the shared parts, the only way to their pieces', () => {
     ['the format module, date-fns', 'src/utils/formatters.ts', DATE_FNS],
     ['the date reader, its own parsing', 'src/utils/date_texts.ts', OWN_PARSE],
     ['a screen, the clock and date arithmetic', 'src/screens/leave/right_part.ts', OWN_CLOCK],
+    ["a screen, the theme's text colour", 'src/screens/leave/right_part.tsx', THEME_TEXT],
+    ['a screen, white on a filled ground', 'src/screens/leave/right_part.ts', WHITE_ON_FILL],
   ])('%s: allowed', async (_name, file, text) => {
     expect(await sharedPartFindings(file, text)).toEqual([]);
   });

@@ -89,6 +89,15 @@ export function headerGradient(color: string): [string, string] {
   return [darken(color, 0.25), color];
 }
 
+/**
+ * A light tint of the swatch and a text that reads on it at AA: the same in both themes, since
+ * the tint stays light. For chips and boxes that keep their hue on dark screens too.
+ */
+export function tintPair(swatch: ColorSwatch): { backgroundColor: string; color: string } {
+  const backgroundColor = swatch.shades[50];
+  return { backgroundColor, color: shadeReaching(swatch.shades[900], [backgroundColor], AA_NORMAL_TEXT, 'black') };
+}
+
 /** The colour at the given opacity, as #RRGGBBAA. */
 export function withOpacity(hex: string, opacity: number): string {
   const alpha = Math.round(Math.min(1, Math.max(0, opacity)) * 255);

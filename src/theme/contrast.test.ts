@@ -1,7 +1,8 @@
 import { AppThemes } from './app_themes';
 import { buildTheme, type AppTheme } from './build_theme';
-import { headerGradient, LIGHT_SURFACES, Palette, Swatches, TEXT_SHADES, THEME_COLORS } from './colors';
+import { DARK_SURFACES, headerGradient, LIGHT_SURFACES, Palette, Swatches, TEXT_SHADES, THEME_COLORS, tintPair } from './colors';
 import { AA_NORMAL_TEXT, contrastRatio, leastContrast, shadeReaching } from './contrast';
+import { accentTextFor } from './text_colors';
 
 describe('the contrast ratio is WCAG 2’s', () => {
   test.each([
@@ -57,6 +58,15 @@ describe('every text role of every theme reads at AA (4.5:1) on what it is drawn
     },
   );
 
+  // Hints, statuses and notes screens write on the theme's surfaces: every role on every surface of its lightness.
+  test.each(THEMES.flatMap(({ name, theme }) => Object.entries(theme.textColors).map(([role, colour]) => [name, role, colour, theme] as const)))(
+    '%s: text colour %s (%s) on every surface',
+    (_name, _role, colour, theme) => {
+      const grounds = [...groundsOf(theme, SURFACES), ...(theme.dark ? DARK_SURFACES : LIGHT_SURFACES)];
+      expect(leastContrast(colour, grounds)).toBeGreaterThanOrEqual(AA_NORMAL_TEXT);
+    },
+  );
+
   test.each(THEMES.map(({ name, theme }) => [name, theme] as const))('%s: white titles on both ends of the header gradient', (_name, theme) => {
     expect(leastContrast(Palette.white, headerGradient(theme.headerColor))).toBeGreaterThanOrEqual(AA_NORMAL_TEXT);
   });
@@ -76,6 +86,18 @@ describe('colours screens draw text in read at AA on every light surface', () =>
     ['error', Palette.error],
   ])('%s (%s)', (_name, colour) => {
     expect(leastContrast(colour, LIGHT_SURFACES)).toBeGreaterThanOrEqual(AA_NORMAL_TEXT);
+  });
+
+  test.each(Object.values(Swatches).flatMap((s) => TEXT_SHADES.map((shade) => [s.name, shade, s.shades[shade]] as const)))(
+    '%s %p as an accent text: unchanged on light surfaces, at AA on dark ones',
+    (_name, _shade, colour) => {
+      expect(accentTextFor(false, colour)).toBe(colour);
+      expect(leastContrast(accentTextFor(true, colour), DARK_SURFACES)).toBeGreaterThanOrEqual(AA_NORMAL_TEXT);
+    },
+  );
+
+  test.each(Object.values(Swatches).map((s) => [s.name, tintPair(s)] as const))('%s tint: its text on its ground (%p)', (_name, { backgroundColor, color }) => {
+    expect(contrastRatio(color, backgroundColor)).toBeGreaterThanOrEqual(AA_NORMAL_TEXT);
   });
 
   test('a deeper shade is never lighter than the one before it', () => {

@@ -3,8 +3,9 @@ import type { ComponentProps, ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Card, Divider, Text } from 'react-native-paper';
 
-import { Swatches, withOpacity } from '../theme/colors';
+import { withOpacity } from '../theme/colors';
 import { Elevations, Radii, Spacing } from '../theme/dimensions';
+import { useTextColors } from '../theme/text_colors';
 
 export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -32,6 +33,7 @@ export function SectionTitle({ title, color }: { title: string; color: string })
 }
 
 function InfoRow({ row, accent }: { row: InfoRowSpec & { value: string }; accent: string }) {
+  const textColors = useTextColors();
   const color = row.actionColor ?? accent;
   const body = (
     <View style={styles.row}>
@@ -39,7 +41,7 @@ function InfoRow({ row, accent }: { row: InfoRowSpec & { value: string }; accent
         <MaterialCommunityIcons name={row.icon} size={18} color={color} />
       </View>
       <View style={styles.lines}>
-        <Text variant="labelSmall" style={styles.label}>
+        <Text variant="labelSmall" style={[styles.label, { color: textColors.muted }]}>
           {row.label}
         </Text>
         <Text variant="bodyMedium" style={styles.value}>
@@ -88,7 +90,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.m, paddingHorizontal: Spacing.m, paddingVertical: Spacing.sm },
   iconBox: { width: ICON_BOX, height: ICON_BOX, borderRadius: Radii.chip, alignItems: 'center', justifyContent: 'center' },
   lines: { flex: 1, alignItems: 'flex-start' },
-  label: { color: Swatches.grey.shades[600], textAlign: 'auto' },
+  label: { textAlign: 'auto' },
   value: { fontWeight: '500', textAlign: 'auto' },
   divider: { marginStart: Spacing.m + ICON_BOX + Spacing.m },
 });

@@ -5,10 +5,12 @@ import { Text, useTheme } from 'react-native-paper';
 import { useTexts } from '../l10n/app_localizations';
 import { Palette, Swatches } from '../theme/colors';
 import { paragraph, useTypeScale } from '../theme/typography';
+import { useTextColors } from '../theme/text_colors';
 import { AppDialog } from './app_dialog';
 
 /** Why the app needs the position; "I Understand" closes it with true, "Cancel" and back with false. */
 export function LocationPermissionDialog({ close }: { close: (consent: boolean) => void }) {
+  const textColors = useTextColors();
   const t = useTexts();
   const theme = useTheme();
   const type = useTypeScale();
@@ -22,7 +24,7 @@ export function LocationPermissionDialog({ close }: { close: (consent: boolean) 
       scrollable
       onBackButton={() => close(false)}
       actions={[
-        { label: t.locationPermission_cancel, onPress: () => close(false), textColor: Swatches.grey.shades[600] },
+        { label: t.locationPermission_cancel, onPress: () => close(false), textColor: textColors.muted },
         { label: t.locationPermission_understand, onPress: () => close(true), mode: 'contained', color: blue, textColor: Palette.white },
       ]}
       testID="location-permission-dialog">

@@ -6,6 +6,7 @@ import { Button, Text, useTheme } from 'react-native-paper';
 import { useTexts } from '../l10n/app_localizations';
 import { Swatches } from '../theme/colors';
 import { Spacing } from '../theme/dimensions';
+import { textColorsOf } from '../theme/text_colors';
 import { useTypeScale } from '../theme/typography';
 import { ScreenList } from './screen_frame';
 import { Spinner } from './spinner';
@@ -60,7 +61,7 @@ export function EmptyView({
           {title}
         </Text>
       ) : null}
-      <Text style={[styles.text, type.subtitle, { color: GREY }]}>
+      <Text style={[styles.text, type.subtitle, { color: textColorsOf(theme).muted }]}>
         {text}
       </Text>
       {action ? (

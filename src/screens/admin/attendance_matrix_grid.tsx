@@ -1,15 +1,16 @@
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { Palette, Swatches, withOpacity } from '../../theme/colors';
 import { Spacing } from '../../theme/dimensions';
+import { accentTextFor, textColorsOf } from '../../theme/text_colors';
 import { isJsonMap } from '../../utils/json_map';
 import { _statusStyle, codeLabel, DAY_WIDTH, dayKey, gridWidth, MATRIX_CODES, NAME_WIDTH } from './matrix_codes';
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
-function _legend(t: AppLocalizations) {
+function _legend(t: AppLocalizations, dark: boolean) {
   return (
     <ScrollView horizontal style={styles.legend} contentContainerStyle={styles.legendRow} showsHorizontalScrollIndicator={false} testID="matrix-legend">
       {MATRIX_CODES.map((code) => {
@@ -17,7 +18,7 @@ function _legend(t: AppLocalizations) {
         return (
           <View key={code} style={styles.legendItem}>
             <View style={[styles.legendBox, { backgroundColor: withOpacity(color, 0.15) }]}>
-              <Text variant="labelSmall" style={[styles.bold, { color }]}>
+              <Text variant="labelSmall" style={[styles.bold, { color: accentTextFor(dark, color) }]}>
                 {code}
               </Text>
             </View>
@@ -31,6 +32,8 @@ function _legend(t: AppLocalizations) {
 
 /** Employees by days: the header row stays on top, the rows scroll down, and everything scrolls sideways as one. */
 export function AttendanceMatrixGrid({ t, days, employees, accent }: { t: AppLocalizations; days: unknown[]; employees: unknown[]; accent: string }) {
+  const theme = useTheme();
+  const textColors = textColorsOf(theme);
   const dayItems = days.filter(isJsonMap);
   const width = gridWidth(dayItems.length);
   const _frozenHeader = (
@@ -42,7 +45,7 @@ export function AttendanceMatrixGrid({ t, days, employees, accent }: { t: AppLoc
   );
   return (
     <View style={styles.fill} testID="matrix-grid">
-      {_legend(t)}
+      {_legend(t, theme.dark)}
       <ScrollView horizontal style={styles.fill} testID="matrix-grid-scroll">
         <View style={{ width }} testID="matrix-grid-content">
           <View style={styles.row} testID="matrix-grid-header">
@@ -50,11 +53,11 @@ export function AttendanceMatrixGrid({ t, days, employees, accent }: { t: AppLoc
             {dayItems.map((d, i) => (
               <View
                 key={i}
-                style={[styles.cell, styles.dayCell, styles.headCell, { backgroundColor: d.is_weekend === true ? Swatches.blue.shades[50] : withOpacity(accent, 0.04) }]}>
+                style={[styles.cell, styles.dayCell, styles.headCell, { backgroundColor: d.is_weekend === true ? withOpacity(textColors.info, 0.12) : withOpacity(accent, 0.04) }]}>
                 <Text variant="labelMedium" style={styles.bold}>
                   {text(d.day)}
                 </Text>
-                <Text variant="labelSmall" style={styles.weekday}>
+                <Text variant="labelSmall" style={{ color: textColors.muted }}>
                   {text(d.weekday)}
                 </Text>
               </View>
@@ -69,8 +72,8 @@ export function AttendanceMatrixGrid({ t, days, employees, accent }: { t: AppLoc
               const codes = isJsonMap(employee.status_by_day) ? employee.status_by_day : {};
               return (
                 <View style={styles.row} testID={`matrix-row-${index}`}>
-                  <View style={[styles.cell, styles.nameCell, styles.rowCell, styles.nameBody]}>
-                    <Text variant="bodySmall" numberOfLines={2} style={styles.name}>
+                  <View style={[styles.cell, styles.nameCell, styles.rowCell, styles.nameBody, { backgroundColor: theme.dark ? Palette.darkCard : Palette.white }]}>
+                    <Text variant="bodySmall" numberOfLines={2} style={[styles.name, { color: theme.colors.onSurface }]}>
                       {text(employee.name)}
                     </Text>
                   </View>
@@ -80,10 +83,10 @@ export function AttendanceMatrixGrid({ t, days, employees, accent }: { t: AppLoc
                     return (
                       <View key={i} style={[styles.cell, styles.dayCell, styles.rowCell]} testID={`matrix-cell-${index}-${dayKey(d.day)}`}>
                         {code === '' ? (
-                          <Text style={styles.dash}>—</Text>
+                          <Text style={{ color: textColors.muted }}>—</Text>
                         ) : (
                           <View style={[styles.codeBox, { backgroundColor: withOpacity(color, 0.15) }]}>
-                            <Text variant="labelSmall" style={[styles.bold, { color }]}>
+                            <Text variant="labelSmall" style={[styles.bold, { color: accentTextFor(theme.dark, color) }]}>
                               {code}
                             </Text>
                           </View>
@@ -113,10 +116,8 @@ const styles = StyleSheet.create({
   headCell: { height: 40 },
   rowCell: { height: 44 },
   nameCell: { width: NAME_WIDTH },
-  nameBody: { backgroundColor: Palette.white, alignItems: 'flex-start', paddingHorizontal: Spacing.s },
-  name: { textAlign: 'auto', color: Swatches.grey.shades[900] },
+  nameBody: { alignItems: 'flex-start', paddingHorizontal: Spacing.s },
+  name: { textAlign: 'auto' },
   dayCell: { width: DAY_WIDTH },
-  weekday: { color: Swatches.grey.shades[600] },
   codeBox: { width: 24, height: 24, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
-  dash: { color: Swatches.grey.shades[400] },
 });

@@ -10,6 +10,7 @@ import { useProvider, useReadProvider } from '../../providers/provider_scope';
 import { SettingsProvider } from '../../providers/settings_provider';
 import { Swatches, withOpacity } from '../../theme/colors';
 import { Radii, Spacing } from '../../theme/dimensions';
+import { useAccentText, useTextColors } from '../../theme/text_colors';
 import { formatMonthHeading } from '../../utils/formatters';
 import { lenientReal } from '../../utils/json_readers';
 import { isJsonMap, type JsonMap } from '../../utils/json_map';
@@ -43,9 +44,10 @@ export function matrixPickerRange(month: string, now = new Date()) {
 const positive = (value: unknown) => (lenientReal(typeof value === 'number' ? value : text(value).trim()) ?? 0) > 0;
 
 function Chip({ label, color }: { label: string; color: string }) {
+  const accentText = useAccentText();
   return (
     <View style={[styles.miniChip, { backgroundColor: withOpacity(color, 0.1) }]}>
-      <Text variant="labelSmall" style={{ color }}>
+      <Text variant="labelSmall" style={{ color: accentText(color) }}>
         {label}
       </Text>
     </View>
@@ -53,6 +55,7 @@ function Chip({ label, color }: { label: string; color: string }) {
 }
 
 function SummaryCard({ t, employee, accent, index }: { t: AppLocalizations; employee: JsonMap; accent: string; index: number }) {
+  const textColors = useTextColors();
   const salary = isJsonMap(employee.salary) ? employee.salary : {};
   const currency = text(salary.currency);
   return (
@@ -71,7 +74,7 @@ function SummaryCard({ t, employee, accent, index }: { t: AppLocalizations; empl
             <Text variant="titleSmall" style={[styles.bold, { color: accent }]} testID={`matrix-card-${index}-earned`}>
               {currency === '' ? matrixMoney(salary.earned) : `${matrixMoney(salary.earned)} ${currency}`}
             </Text>
-            <Text variant="labelSmall" style={styles.grey}>
+            <Text variant="labelSmall" style={[styles.grey, { color: textColors.muted }]}>
               {t.adm_actual}
             </Text>
           </View>
@@ -82,7 +85,7 @@ function SummaryCard({ t, employee, accent, index }: { t: AppLocalizations; empl
           <Chip label={`${text(employee.worked_hours)} ${t.adm_chipWorked}`} color={accent} />
           {positive(salary.overtime_pay) ? <Chip label={`${matrixMoney(salary.overtime_pay)} (${text(employee.overtime_hours)}) ${t.adm_chipOvertime}`} color={ORANGE} /> : null}
           {positive(salary.hourly_rate) ? (
-            <Text variant="labelSmall" style={styles.grey}>
+            <Text variant="labelSmall" style={[styles.grey, { color: textColors.muted }]}>
               {`${matrixMoney(salary.hourly_rate)}${t.adm_perHour}`}
             </Text>
           ) : null}
@@ -94,6 +97,7 @@ function SummaryCard({ t, employee, accent, index }: { t: AppLocalizations; empl
 
 /** One month of the attendance matrix: per-employee summary cards and the full grid of day codes. */
 export function AttendanceMatrixScreen() {
+  const textColors = useTextColors();
   const t = useTexts();
   const holder = useProvider(AttendanceMatrixProvider);
   const settings = useProvider(SettingsProvider);
@@ -144,7 +148,7 @@ export function AttendanceMatrixScreen() {
               <Text variant="labelLarge" style={[styles.bold, { color: accent }]}>
                 {`${matrixMoney(total.total)} ${text(total.currency)}`}
               </Text>
-              <Text variant="labelSmall" style={styles.grey}>
+              <Text variant="labelSmall" style={[styles.grey, { color: textColors.muted }]}>
                 {t.adm_totalEarned}
               </Text>
             </View>
@@ -162,7 +166,7 @@ export function AttendanceMatrixScreen() {
           <HolderSearchField value={search} onChange={_onSearch} hint={t.adm_searchEmployee} testID="matrix-search" />
           <View style={styles.info}>
             <MaterialCommunityIcons name="information-outline" size={16} color={Swatches.grey.shades[600]} />
-            <Text variant="labelSmall" style={[styles.grey, styles.fill]}>
+            <Text variant="labelSmall" style={[styles.grey, { color: textColors.muted }, styles.fill]}>
               {t.adm_payInfo}
             </Text>
           </View>
@@ -213,7 +217,7 @@ const Gap = () => <View style={styles.gap} />;
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   bold: { fontWeight: 'bold' },
-  grey: { color: Swatches.grey.shades[600], textAlign: 'auto' },
+  grey: { textAlign: 'auto' },
   monthBar: { flexDirection: 'row', alignItems: 'center', gap: Spacing.m, paddingHorizontal: Spacing.md, paddingVertical: Spacing.sm },
   monthChip: { borderRadius: Radii.chip * 2, paddingHorizontal: Spacing.m, paddingVertical: Spacing.s },
   monthChipRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },

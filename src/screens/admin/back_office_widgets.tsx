@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
-import { Swatches } from '../../theme/colors';
 import { Spacing } from '../../theme/dimensions';
 import { TextField } from '../../widgets/text_field';
+import { ToneText } from '../../widgets/tone_text';
 import { useTexts } from '../../l10n/app_localizations';
 import { DECORATIVE_ADORNMENT } from '../../widgets/form_field';
 
@@ -28,9 +28,9 @@ export function HolderSearchField({ value, onChange, hint, testID }: { value: st
 /** A grey message, centred, with room around it. */
 export function _empty(text: string, testID?: string) {
   return (
-    <Text variant="bodyMedium" style={styles.empty} testID={testID}>
+    <ToneText tone="muted" variant="bodyMedium" style={styles.empty} testID={testID}>
       {text}
-    </Text>
+    </ToneText>
   );
 }
 
@@ -38,9 +38,9 @@ export function _empty(text: string, testID?: string) {
 export function _errorState(message: string, retry: string, onRetry: () => void, testID: string) {
   return (
     <View style={styles.error} testID={testID}>
-      <Text variant="bodyLarge" style={styles.errorText}>
+      <ToneText tone="error" variant="bodyLarge" style={styles.errorText}>
         {message}
-      </Text>
+      </ToneText>
       <Button mode="contained" icon="refresh" onPress={onRetry} testID={`${testID}-retry`}>
         {retry}
       </Button>
@@ -49,7 +49,7 @@ export function _errorState(message: string, retry: string, onRetry: () => void,
 }
 
 const styles = StyleSheet.create({
-  empty: { color: Swatches.grey.shades[600], textAlign: 'center', padding: Spacing.xl },
+  empty: { textAlign: 'center', padding: Spacing.xl },
   error: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: Spacing.md, padding: Spacing.lg },
-  errorText: { color: Swatches.red.shades[400], textAlign: 'center' },
+  errorText: { textAlign: 'center' },
 });

@@ -10,6 +10,7 @@ import { useProvider, useReadProvider } from '../../providers/provider_scope';
 import { SettingsProvider } from '../../providers/settings_provider';
 import { Palette, Swatches, withOpacity } from '../../theme/colors';
 import { Radii, Spacing } from '../../theme/dimensions';
+import { useAccentText, useTextColors } from '../../theme/text_colors';
 import type { JsonMap } from '../../utils/json_map';
 import { showAppSnack } from '../../widgets/app_snack_host';
 import { pickDay } from '../../widgets/day_picker';
@@ -24,6 +25,7 @@ import { _fmt, _preset, _rangeDays, dayOnly, durationText, pickerBounds, pickRan
 import { ScreenContent } from '../../widgets/screen_frame';
 import { confirmDialog } from '../../widgets/app_dialog';
 import { Spinner } from '../../widgets/spinner';
+import { HueText } from '../../widgets/tone_text';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -41,9 +43,9 @@ function _banner(message: string, color: string, icon: IconName, testID: string)
   return (
     <View style={[styles.banner, { backgroundColor: withOpacity(color, 0.1), borderColor: withOpacity(color, 0.4) }]} testID={testID}>
       <MaterialCommunityIcons name={icon} size={20} color={color} />
-      <Text variant="bodySmall" style={[styles.fill, styles.start, { color }]}>
+      <HueText hue={color} variant="bodySmall" style={[styles.fill, styles.start]}>
         {message}
-      </Text>
+      </HueText>
     </View>
   );
 }
@@ -51,9 +53,9 @@ function _banner(message: string, color: string, icon: IconName, testID: string)
 function _stat(value: string, label: string, color: string) {
   return (
     <View key={label} style={[styles.stat, { backgroundColor: withOpacity(color, 0.08) }]}>
-      <Text variant="titleLarge" style={[styles.bold, { color }]}>
+      <HueText hue={color} variant="titleLarge" style={styles.bold}>
         {value}
-      </Text>
+      </HueText>
       <Text variant="labelSmall" style={styles.grey}>
         {label}
       </Text>
@@ -90,6 +92,8 @@ function ImportedPunchesSheet({ t, day, logs, onClose }: { t: AppLocalizations; 
 
 /** Pulls one fingerprint device's punches for a date range through the server, and shows what came in. */
 export function BiometricSyncScreen() {
+  const accentText = useAccentText();
+  const textColors = useTextColors();
   const t = useTexts();
   const holder = useProvider(BiometricProvider);
   const settings = useProvider(SettingsProvider);
@@ -215,13 +219,13 @@ export function BiometricSyncScreen() {
             {!pinging && pingOk === true ? (
               <View style={styles.titleRow} testID="device-reachable">
                 <MaterialCommunityIcons name="check-circle" size={18} color={GREEN} />
-                <Text variant="bodySmall" style={{ color: GREEN }}>
+                <Text variant="bodySmall" style={{ color: accentText(GREEN) }}>
                   {t.adm_reachable}
                 </Text>
               </View>
             ) : null}
             {!pinging && pingOk === false && pingMessage ? (
-              <Text variant="bodySmall" numberOfLines={1} style={[styles.fill, styles.start, { color: RED }]} testID="device-ping-failed">
+              <Text variant="bodySmall" numberOfLines={1} style={[styles.fill, styles.start, { color: accentText(RED) }]} testID="device-ping-failed">
                 {pingMessage}
               </Text>
             ) : null}
@@ -298,7 +302,7 @@ export function BiometricSyncScreen() {
       <View style={styles.cardBody}>
         <View style={styles.titleRow}>
           <MaterialCommunityIcons name={result.success ? 'check-circle' : 'alert-circle'} size={20} color={result.success ? GREEN : RED} />
-          <Text variant="bodyMedium" style={[styles.bold, styles.fill, styles.start, { color: result.success ? Swatches.green.shades[800] : Swatches.red.shades[700] }]}>
+          <Text variant="bodyMedium" style={[styles.bold, styles.fill, styles.start, { color: result.success ? textColors.success : textColors.error }]}>
             {result.message}
           </Text>
         </View>

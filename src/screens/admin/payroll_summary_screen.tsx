@@ -9,8 +9,9 @@ import { useTexts, type AppLocalizations } from '../../l10n/app_localizations';
 import { PayrollSummaryProvider } from '../../providers/payroll_summary_provider';
 import { useProvider, useReadProvider } from '../../providers/provider_scope';
 import { SettingsProvider } from '../../providers/settings_provider';
-import { Palette, Swatches, withOpacity } from '../../theme/colors';
+import { Palette, Swatches, withOpacity, tintPair } from '../../theme/colors';
 import { Radii, Spacing } from '../../theme/dimensions';
+import { useAccentText, useTextColors } from '../../theme/text_colors';
 import { isJsonMap, type JsonMap } from '../../utils/json_map';
 import { DropdownField } from '../../widgets/dropdown_field';
 import { GradientAppBar } from '../../widgets/gradient_app_bar';
@@ -74,6 +75,8 @@ function _currencyTotals(t: AppLocalizations, total: JsonMap, accent: string, in
 }
 
 function EmployeeCard({ t, employee, accent, index }: { t: AppLocalizations; employee: JsonMap; accent: string; index: number }) {
+  const accentText = useAccentText();
+  const textColors = useTextColors();
   const status = paymentStatus(t, employee.payment_status);
   return (
     <Card style={styles.card} testID={`payroll-employee-${index}`}>
@@ -88,12 +91,12 @@ function EmployeeCard({ t, employee, accent, index }: { t: AppLocalizations; emp
         </View>
         <View style={styles.row}>
           <View style={[styles.pill, { backgroundColor: withOpacity(status.color, 0.12) }]}>
-            <Text variant="labelSmall" style={{ color: status.color }}>
+            <Text variant="labelSmall" style={{ color: accentText(status.color) }}>
               {status.label}
             </Text>
           </View>
           <View style={styles.fill} />
-          <Text variant="labelSmall" style={[styles.grey, styles.shrink]} numberOfLines={1}>
+          <Text variant="labelSmall" style={[styles.grey, { color: textColors.muted }, styles.shrink]} numberOfLines={1}>
             {`${t.adm_gross} ${payrollMoney(employee.gross)}  ·  ${t.adm_deductions} ${payrollMoney(employee.deductions)}`}
           </Text>
         </View>
@@ -149,8 +152,8 @@ export function PayrollSummaryScreen() {
           );
         })}
         {holder.excludedCount > 0 ? (
-          <View style={[styles.chip, { backgroundColor: Swatches.orange.shades[50] }]} testID="payroll-excluded">
-            <Text variant="labelSmall" style={{ color: Swatches.orange.shades[800] }}>{`${t.adm_excluded}: ${holder.excludedCount}`}</Text>
+          <View style={[styles.chip, { backgroundColor: tintPair(Swatches.orange).backgroundColor }]} testID="payroll-excluded">
+            <Text variant="labelSmall" style={{ color: tintPair(Swatches.orange).color }}>{`${t.adm_excluded}: ${holder.excludedCount}`}</Text>
           </View>
         ) : null}
       </View>
@@ -212,7 +215,7 @@ const styles = StyleSheet.create({
   bold: { fontWeight: 'bold' },
   medium: { fontWeight: '500', textAlign: 'auto' },
   white: { color: Palette.white },
-  grey: { color: Swatches.grey.shades[600] },
+  grey: { },
   shrink: { flexShrink: 1 },
   monthBar: { flexDirection: 'row', alignItems: 'center', gap: Spacing.m, paddingHorizontal: Spacing.md, paddingTop: Spacing.m },
   head: { paddingHorizontal: Spacing.md, paddingTop: Spacing.m, gap: Spacing.m },

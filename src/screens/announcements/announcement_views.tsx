@@ -5,9 +5,10 @@ import { Divider, IconButton, Text, useTheme } from 'react-native-paper';
 
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { Announcement } from '../../models/announcement';
-import { Palette, Swatches, withOpacity } from '../../theme/colors';
+import { Swatches, withOpacity } from '../../theme/colors';
 import { Radii, Spacing } from '../../theme/dimensions';
 import { useTypeScale } from '../../theme/typography';
+import { useAccentText, useTextColors } from '../../theme/text_colors';
 import { formatDayMonthYear } from '../../utils/date_texts';
 import { DraggableBottomSheet } from '../../widgets/draggable_bottom_sheet';
 
@@ -38,22 +39,24 @@ interface CardProps {
 }
 
 export function AnnouncementCard({ announcement: a, themeColor, darkMode, t, onPress }: CardProps) {
+  const accentText = useAccentText();
+  const textColors = useTextColors();
   const theme = useTheme();
   const status = statusOf(a, t);
   return (
     <Pressable onPress={onPress} style={[styles.card, { backgroundColor: theme.colors.surface }]} accessibilityRole="button" testID={`announcement-card-${a.id}`}>
       <View style={styles.titleRow}>
-        <Text variant="titleMedium" style={[styles.bold, styles.grow, { color: darkMode ? Palette.white : Swatches.grey.shades[900] }]}>
+        <Text variant="titleMedium" style={[styles.bold, styles.grow, { color: theme.colors.onSurface }]}>
           {a.title}
         </Text>
         <View style={[styles.chip, { backgroundColor: withOpacity(status.color, 0.12) }]} testID="announcement-status-chip">
           <MaterialCommunityIcons name={status.icon} size={14} color={status.color} />
-          <Text variant="labelSmall" style={{ color: status.color }}>
+          <Text variant="labelSmall" style={{ color: accentText(status.color) }}>
             {status.text}
           </Text>
         </View>
       </View>
-      <Text variant="bodyMedium" numberOfLines={3} ellipsizeMode="tail" style={[styles.start, { color: darkMode ? Swatches.grey.shades[300] : Swatches.grey.shades[700] }]}>
+      <Text variant="bodyMedium" numberOfLines={3} ellipsizeMode="tail" style={[styles.start, { color: textColors.secondary }]}>
         {a.description}
       </Text>
       <View style={styles.line}>
@@ -74,6 +77,7 @@ export function AnnouncementCard({ announcement: a, themeColor, darkMode, t, onP
 }
 
 function DetailRow({ icon, label, value, color, long }: { icon: IconName; label: string; value: string; color: string; long?: boolean }) {
+  const accentText = useAccentText();
   const theme = useTheme();
   const type = useTypeScale();
   const lineHeight = Math.round(type.body.fontSize * (long ? 1.5 : 1.2));
@@ -81,7 +85,7 @@ function DetailRow({ icon, label, value, color, long }: { icon: IconName; label:
     <View style={styles.detail}>
       <View style={styles.line}>
         <MaterialCommunityIcons name={icon} size={18} color={color} />
-        <Text variant="labelLarge" style={{ color }}>
+        <Text variant="labelLarge" style={{ color: accentText(color) }}>
           {label}
         </Text>
       </View>

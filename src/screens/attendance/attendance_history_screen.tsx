@@ -8,8 +8,9 @@ import { useProvider } from '../../providers/provider_scope';
 import { SettingsProvider } from '../../providers/settings_provider';
 import { fetchAttendanceHistory, type HistoryReply } from '../../services/attendance_history_service';
 import type { ServiceResult } from '../../services/service_result';
-import { Palette, Swatches, type ColorSwatch } from '../../theme/colors';
+import { Palette, Swatches, type ColorSwatch, tintPair } from '../../theme/colors';
 import { Radii, Spacing } from '../../theme/dimensions';
+import { useTextColors } from '../../theme/text_colors';
 import { isFilled, textOf, type DayRecord } from '../../utils/attendance_day_record';
 import { formatTime } from '../../utils/formatters';
 import { GradientAppBar } from '../../widgets/gradient_app_bar';
@@ -52,6 +53,7 @@ export function historyFailureText(failure: HistoryFailure, t: AppLocalizations)
 
 /** The signed-in employee's past days, one card each, in the server's order. A home tab and a screen of its own. */
 export function AttendanceHistoryScreen() {
+  const textColors = useTextColors();
   const t = useTexts();
   const theme = useTheme();
   const settings = useProvider(SettingsProvider);
@@ -112,7 +114,7 @@ export function AttendanceHistoryScreen() {
       ) : !history || history.length === 0 ? (
         <View style={styles.centre}>
           <MaterialCommunityIcons name="information-outline" size={56} color={Swatches.grey.primary} />
-          <Text variant="bodyLarge" style={[styles.centreText, { color: Swatches.grey.shades[600] }]}>
+          <Text variant="bodyLarge" style={[styles.centreText, { color: textColors.muted }]}>
             {t.history_noHistory}
           </Text>
         </View>
@@ -153,8 +155,8 @@ export function HistoryDayCard({ day, t, timeFormat, themeColor }: CardProps) {
           </Text>
           <View style={styles.spacer} />
           {status !== null ? (
-            <View style={[styles.chip, { backgroundColor: present ? Swatches.green.shades[50] : Swatches.red.shades[50] }]}>
-              <Text variant="labelSmall" style={{ color: present ? Swatches.green.shades[900] : Swatches.red.shades[900] }}>
+            <View style={[styles.chip, { backgroundColor: tintPair(present ? Swatches.green : Swatches.red).backgroundColor }]}>
+              <Text variant="labelSmall" style={{ color: tintPair(present ? Swatches.green : Swatches.red).color }}>
                 {localizedStatus(status, t, 'history')}
               </Text>
             </View>

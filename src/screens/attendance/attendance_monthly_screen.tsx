@@ -11,6 +11,7 @@ import { exportMonthlyAttendance, type ExportKind } from '../../services/attenda
 import { fetchEmployeeId, fetchFirstEmployeeId, fetchMonth, readStoredUser } from '../../services/attendance_monthly_service';
 import { headerGradient, Palette, Swatches, withOpacity } from '../../theme/colors';
 import { Radii, Spacing } from '../../theme/dimensions';
+import { useAccentText, useTextColors } from '../../theme/text_colors';
 import { textOf, type DayRecord } from '../../utils/attendance_day_record';
 import { formatMonth } from '../../utils/formatters';
 import { monthText } from '../../utils/time_texts';
@@ -40,6 +41,8 @@ const monthDate = (month: string) => new Date(Number(month.slice(0, 4)), Number(
 
 /** One month of attendance: head figures, totals, one card per day, the day sheet and the two exports. */
 export function AttendanceMonthlyScreen() {
+  const accentText = useAccentText();
+  const textColors = useTextColors();
   const t = useTexts();
   const theme = useTheme();
   const settings = useProvider(SettingsProvider);
@@ -186,7 +189,7 @@ export function AttendanceMonthlyScreen() {
             {chips.map((c) => (
               <View key={c.key} style={[styles.totalChip, { backgroundColor: withOpacity(c.color, 0.12) }]} testID={`total-${c.key}`}>
                 <MaterialCommunityIcons name={c.icon} size={16} color={c.color} />
-                <Text variant="labelMedium" style={[styles.mono, { color: c.color }]}>
+                <Text variant="labelMedium" style={[styles.mono, { color: accentText(c.color) }]}>
                   {`${t[c.label]}: ${totals[c.key]}`}
                 </Text>
               </View>
@@ -201,7 +204,7 @@ export function AttendanceMonthlyScreen() {
         </View>
       ) : days.length === 0 ? (
         <View style={styles.centre}>
-          <Text variant="bodyLarge" numberOfLines={2} style={[styles.centreText, { color: Swatches.grey.shades[600] }]} testID="monthly-empty">
+          <Text variant="bodyLarge" numberOfLines={2} style={[styles.centreText, { color: textColors.muted }]} testID="monthly-empty">
             {t.monthly_noRecord}
           </Text>
         </View>
@@ -231,6 +234,7 @@ function ExportButton({ kind, busy, label, icon, onPress }: { kind: ExportKind; 
 
 /** One day of the month: its number in the status colour, weekday and status, first in and last out. */
 export function MonthDayCard({ day, t, onPress }: { day: DayRecord; t: AppLocalizations; onPress: () => void }) {
+  const accentText = useAccentText();
   const theme = useTheme();
   const status = textOf(day.status) ?? '';
   const color = statusColor(status);
@@ -250,7 +254,7 @@ export function MonthDayCard({ day, t, onPress }: { day: DayRecord; t: AppLocali
         </Text>
         {status !== '' ? (
           <View style={[styles.pill, { backgroundColor: withOpacity(color, 0.12) }]}>
-            <Text variant="labelSmall" style={{ color }}>
+            <Text variant="labelSmall" style={{ color: accentText(color) }}>
               {localizedStatus(status, t, 'monthly')}
             </Text>
           </View>

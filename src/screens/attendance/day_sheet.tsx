@@ -5,12 +5,14 @@ import { Divider, Modal, Portal, Text, useTheme } from 'react-native-paper';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { Palette, Swatches } from '../../theme/colors';
 import { Radii, Spacing } from '../../theme/dimensions';
+import { useTextColors } from '../../theme/text_colors';
 import { punchPairs, textOf, type DayRecord } from '../../utils/attendance_day_record';
 import { formatTime } from '../../utils/formatters';
 import { durationLines, weekdayName, weekdayOf } from './day_texts';
 
 /** One day of the monthly view: its punches pair by pair, then the durations that count. */
 export function DaySheet({ day, t, timeFormat, onClose }: { day: DayRecord; t: AppLocalizations; timeFormat: string; onClose: () => void }) {
+  const textColors = useTextColors();
   const theme = useTheme();
   const date = textOf(day.date);
   const weekday = date === null ? null : weekdayOf(date);
@@ -26,13 +28,13 @@ export function DaySheet({ day, t, timeFormat, onClose }: { day: DayRecord; t: A
               {date ?? ''}
             </Text>
             {weekday !== null ? (
-              <Text variant="titleSmall" style={{ color: Swatches.grey.shades[600] }}>
+              <Text variant="titleSmall" style={{ color: textColors.muted }}>
                 {`(${weekdayName(weekday, t)})`}
               </Text>
             ) : null}
           </View>
           {pairs.length === 0 ? (
-            <Text variant="bodyMedium" style={{ color: Swatches.grey.shades[600] }}>
+            <Text variant="bodyMedium" style={{ color: textColors.muted }}>
               {t.monthly_noRecord}
             </Text>
           ) : (

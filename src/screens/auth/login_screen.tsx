@@ -18,6 +18,7 @@ import { failureDetail } from '../../services/service_result';
 import { Palette, Swatches, withOpacity } from '../../theme/colors';
 import { Spacing } from '../../theme/dimensions';
 import { typeScaleOf } from '../../theme/typography';
+import { useTextColors } from '../../theme/text_colors';
 import { FormField } from '../../widgets/form_field';
 import { LiveRegion } from '../../widgets/live_region';
 import { ScaledText } from '../../widgets/scaled_text';
@@ -49,6 +50,7 @@ type Refusal = { code: 'DEVICE_MISMATCH' | 'MOBILE_APP_DISABLED'; message: strin
 
 /** Sign-in by e-mail and password, or by a biometric prompt replaying the last manual sign-in. */
 export function LoginScreen({ navigation }: Props) {
+  const textColors = useTextColors();
   const l10n = useAppLocalizations();
   const t = useMemo(() => l10n ?? { ...AppLocalizationsEn, ...BIOMETRIC_FALLBACK }, [l10n]);
   const theme = useTheme();
@@ -314,13 +316,13 @@ export function LoginScreen({ navigation }: Props) {
                   style={styles.fingerprint}
                 />
                 {biometricLoginEnabled && !hasSavedCredentials ? (
-                  <Text style={[styles.fingerprintHint, typeScaleOf(theme).note]}>{t.login_manualFirst}</Text>
+                  <Text style={[styles.fingerprintHint, { color: textColors.error }, typeScaleOf(theme).note]}>{t.login_manualFirst}</Text>
                 ) : null}
               </View>
             </View>
 
             <LiveRegion>
-              {error !== null ? <Text style={[styles.error, typeScaleOf(theme).emphasis]}>{error}</Text> : null}
+              {error !== null ? <Text style={[styles.error, { color: textColors.error }, typeScaleOf(theme).emphasis]}>{error}</Text> : null}
             </LiveRegion>
 
             <Button
@@ -400,6 +402,7 @@ function ForgotPasswordDialog({
   primary: string;
   onClose: () => void;
 }) {
+  const textColors = useTextColors();
   const [email, setEmail] = useState(initialEmail);
   const [sending, setSending] = useState(false);
   const [result, setResult] = useState<string | null>(null);
@@ -440,7 +443,7 @@ function ForgotPasswordDialog({
           activeOutlineColor={primary}
         />
         {result !== null ? (
-          <ScaledText step="body" style={[styles.resetResult, { color: succeeded ? Palette.success : Palette.error }]}>{result}</ScaledText>
+          <ScaledText step="body" style={[styles.resetResult, { color: succeeded ? textColors.success : textColors.error }]}>{result}</ScaledText>
         ) : null}
       </Dialog.Content>
       <Dialog.Actions>
@@ -471,8 +474,8 @@ const styles = StyleSheet.create({
   signInLabel: { color: Palette.white },
   fingerprintHalf: { alignItems: 'center' },
   fingerprint: { margin: 0, borderRadius: 28 },
-  fingerprintHint: { color: Palette.error, textAlign: 'center', marginTop: Spacing.xs },
-  error: { color: Palette.error, textAlign: 'auto' },
+  fingerprintHint: { textAlign: 'center', marginTop: Spacing.xs },
+  error: { textAlign: 'auto' },
   forgot: { alignSelf: 'flex-start' },
   dialogContent: { gap: Spacing.md },
   resetResult: { textAlign: 'auto' },

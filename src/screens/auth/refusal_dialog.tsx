@@ -3,7 +3,7 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { Swatches } from '../../theme/colors';
+import { tintPair, type Swatches } from '../../theme/colors';
 import { Radii, Spacing } from '../../theme/dimensions';
 import { useTypeScale } from '../../theme/typography';
 import { AppDialog } from '../../widgets/app_dialog';
@@ -35,7 +35,7 @@ export function RefusalDialog({
   onClose: () => void;
 }) {
   const type = useTypeScale();
-  const dark = tint.shades[800];
+  const { backgroundColor, color: dark } = tintPair(tint);
   return (
     <AppDialog
       title={title}
@@ -43,7 +43,7 @@ export function RefusalDialog({
       icon={<MaterialCommunityIcons name={icon} size={26} color={tint.shades[700]} />}
       message={message}
       actions={[{ label: okLabel, onPress: onClose }]}>
-      <View style={[styles.adviceBox, { backgroundColor: tint.shades[50], borderColor: tint.primary }]}>
+      <View style={[styles.adviceBox, { backgroundColor, borderColor: tint.primary }]}>
         <MaterialCommunityIcons name={adviceIcon} size={22} color={dark} />
         <View style={styles.adviceText}>
           {adviceHeading ? <Text style={[styles.adviceHeading, type.body, { color: dark }]}>{adviceHeading}</Text> : null}

@@ -12,6 +12,7 @@ import { useProvider } from '../../providers/provider_scope';
 import { SettingsProvider } from '../../providers/settings_provider';
 import { Palette, Swatches } from '../../theme/colors';
 import { Radii, Spacing } from '../../theme/dimensions';
+import { useTextColors } from '../../theme/text_colors';
 import { showAppSnack } from '../../widgets/app_snack_host';
 import { pickDay } from '../../widgets/day_picker';
 import { DropdownField } from '../../widgets/dropdown_field';
@@ -27,6 +28,7 @@ type FieldErrors = { title?: string; employee?: string; description?: string };
 
 /** Files a new complaint, or changes one when opened with its id. */
 export function ComplaintAddScreen() {
+  const textColors = useTextColors();
   const route = useRoute<RouteProp<RootStackParamList, 'ComplaintAddScreen'>>();
   const complaintId = route.params?.complaintId;
   const editMode = complaintId !== undefined;
@@ -147,7 +149,7 @@ export function ComplaintAddScreen() {
           />
         ) : (
           <View style={[styles.box, { borderColor: Swatches.grey.shades[400] }]}>
-            <Text variant="bodyMedium" style={styles.hint}>
+            <Text variant="bodyMedium" style={[styles.hint, { color: textColors.muted }]}>
               {t.complaints_noEmployees}
             </Text>
           </View>
@@ -159,7 +161,7 @@ export function ComplaintAddScreen() {
         {section(t.complaints_complaintDate)}
         <Pressable onPress={() => void _selectDate()} style={[styles.box, { borderColor: Swatches.grey.shades[400] }]} testID="complaint-date">
           <MaterialCommunityIcons name="calendar" size={22} color={themeColor} />
-          <Text variant="bodyLarge" style={[styles.grow, date ? null : styles.hint]}>
+          <Text variant="bodyLarge" style={[styles.grow, date ? null : styles.hint, { color: textColors.muted }]}>
             {date ? complaintDateText(date) : t.complaints_selectDate}
           </Text>
         </Pressable>
@@ -215,7 +217,7 @@ const styles = StyleSheet.create({
   helper: { flexDirection: 'row', justifyContent: 'space-between' },
   box: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, borderWidth: 1, borderRadius: Radii.field, padding: Spacing.md },
   grow: { flex: 1 },
-  hint: { color: Swatches.grey.shades[600] },
+  hint: { },
   save: { marginTop: Spacing.md, borderRadius: Radii.button },
   saveLabel: { fontWeight: '700', paddingVertical: Spacing.xs },
 });

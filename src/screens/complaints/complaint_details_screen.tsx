@@ -13,6 +13,7 @@ import { useProvider } from '../../providers/provider_scope';
 import { SettingsProvider } from '../../providers/settings_provider';
 import { Palette, Swatches, withOpacity } from '../../theme/colors';
 import { Radii, Spacing } from '../../theme/dimensions';
+import { useTextColors, type TextColors } from '../../theme/text_colors';
 import { hideAppSnack, showAppSnack } from '../../widgets/app_snack_host';
 import { showDialog } from '../../widgets/dialog_host';
 import { FailureView, LoadingView } from '../../widgets/remote_state_views';
@@ -25,7 +26,7 @@ export function avatarLetter(name: string): string {
   return name.length > 0 ? name.charAt(0).toUpperCase() : '?';
 }
 
-function confirmDelete(t: AppLocalizations): Promise<boolean> {
+function confirmDelete(t: AppLocalizations, textColors: TextColors): Promise<boolean> {
   return showDialog<boolean>((close) => (
     <Dialog visible onDismiss={() => close(false)}>
       <Dialog.Title>
@@ -35,7 +36,7 @@ function confirmDelete(t: AppLocalizations): Promise<boolean> {
         <Text variant="bodyMedium">{t.complaints_confirmDeleteText}</Text>
       </Dialog.Content>
       <Dialog.Actions>
-        <Button textColor={Swatches.grey.shades[600]} onPress={() => close(false)}>
+        <Button textColor={textColors.muted} onPress={() => close(false)}>
           {t.complaints_cancel}
         </Button>
         <Button mode="contained" buttonColor={Palette.error} textColor={Palette.white} onPress={() => close(true)}>
@@ -48,6 +49,7 @@ function confirmDelete(t: AppLocalizations): Promise<boolean> {
 
 /** One complaint in full, with edit and delete. */
 export function ComplaintDetailsScreen() {
+  const textColors = useTextColors();
   const route = useRoute<RouteProp<RootStackParamList, 'ComplaintDetailsScreen'>>();
   const { complaintId } = route.params;
   const t = useTexts();
@@ -90,7 +92,7 @@ export function ComplaintDetailsScreen() {
   const _deleteComplaint = async () => {
     setMenuOpen(false);
     if (!shown.current || deleting.current) return;
-    const yes = await confirmDelete(t);
+    const yes = await confirmDelete(t, textColors);
     if (!yes || !shown.current) return;
     deleting.current = true;
     showAppSnack({ text: t.complaints_deleting, durationMs: 300_000 });
@@ -126,7 +128,7 @@ export function ComplaintDetailsScreen() {
           onDismiss={() => setMenuOpen(false)}
           anchor={<Appbar.Action icon="dots-vertical" color={Palette.white} onPress={() => setMenuOpen(true)} accessibilityLabel={t.complaints_moreOptions} testID="complaint-menu" />}>
           <Menu.Item leadingIcon="pencil" title={t.complaints_edit} onPress={() => void _editComplaint()} />
-          <Menu.Item leadingIcon="delete" title={t.complaints_delete} titleStyle={{ color: Palette.error }} onPress={() => void _deleteComplaint()} />
+          <Menu.Item leadingIcon="delete" title={t.complaints_delete} titleStyle={{ color: textColors.error }} onPress={() => void _deleteComplaint()} />
         </Menu>
       </Appbar.Header>
       </HeaderFrame>

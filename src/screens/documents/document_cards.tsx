@@ -6,8 +6,10 @@ import { Button, Text } from 'react-native-paper';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { Palette, Swatches, withOpacity } from '../../theme/colors';
 import { Radii, Spacing } from '../../theme/dimensions';
+import { textColorsFor } from '../../theme/text_colors';
 import type { JsonMap } from '../../utils/json_map';
 import { truncatedId } from '../../utils/api_urls';
+import { HueText } from '../../widgets/tone_text';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -45,6 +47,7 @@ export function _attentionBanner({ count, t }: { count: number; t: AppLocalizati
 }
 
 export function _personalCard({ doc, darkMode, t }: { doc: JsonMap; darkMode: boolean; t: AppLocalizations }) {
+  const textColors = textColorsFor(darkMode);
   const { color, icon } = _statusStyle(doc.status);
   const label = present(doc.status_label) ? String(doc.status_label) : doc.status === undefined || doc.status === null ? 'missing' : String(doc.status);
   return (
@@ -62,22 +65,22 @@ export function _personalCard({ doc, darkMode, t }: { doc: JsonMap; darkMode: bo
           {present(doc.name) ? String(doc.name) : ''}
         </Text>
         <View style={styles.row}>
-          <Text variant="labelSmall" style={[styles.semiBold, { color }]}>
+          <HueText hue={color} variant="labelSmall" style={styles.semiBold}>
             {label}
-          </Text>
+          </HueText>
           {doc.is_required === true ? (
             <View style={styles.requiredChip}>
-              <Text variant="labelSmall" style={{ color: Palette.error }}>
+              <Text variant="labelSmall" style={{ color: textColors.error }}>
                 {t.documents_required}
               </Text>
             </View>
           ) : null}
         </View>
         {present(doc.expiry_date) ? (
-          <Text variant="bodySmall" style={styles.grey}>{`${t.documents_expires}: ${String(doc.expiry_date)}`}</Text>
+          <Text variant="bodySmall" style={[styles.grey, { color: textColors.muted }]}>{`${t.documents_expires}: ${String(doc.expiry_date)}`}</Text>
         ) : null}
         {present(doc.rejection_reason) ? (
-          <Text variant="bodySmall" style={{ color: Palette.error }}>
+          <Text variant="bodySmall" style={{ color: textColors.error }}>
             {String(doc.rejection_reason)}
           </Text>
         ) : null}
@@ -99,6 +102,7 @@ export function _companyCard({
   t: AppLocalizations;
   onAcknowledge: (id: number) => void;
 }) {
+  const textColors = textColorsFor(darkMode);
   const id = acknowledgementId(doc.id);
   return (
     <View style={[styles.card, styles.column, { backgroundColor: darkMode ? Palette.darkCard : Palette.white }]} testID={`company-document-${String(doc.id)}`}>
@@ -112,18 +116,18 @@ export function _companyCard({
       </View>
       <View style={[styles.row, styles.wrap]}>
         {present(doc.category) ? (
-          <Text variant="bodySmall" style={styles.grey}>
+          <Text variant="bodySmall" style={[styles.grey, { color: textColors.muted }]}>
             {String(doc.category)}
           </Text>
         ) : null}
         {doc.current_version !== undefined && doc.current_version !== null ? (
-          <Text variant="bodySmall" style={styles.grey}>{`${t.documents_version} ${String(doc.current_version)}`}</Text>
+          <Text variant="bodySmall" style={[styles.grey, { color: textColors.muted }]}>{`${t.documents_version} ${String(doc.current_version)}`}</Text>
         ) : null}
       </View>
       {doc.acknowledgment_status === 'acknowledged' ? (
         <View style={styles.row}>
           <MaterialCommunityIcons name="check-decagram" size={18} color={Palette.success} />
-          <Text variant="bodyMedium" style={[styles.semiBold, { color: Palette.success }]}>
+          <Text variant="bodyMedium" style={[styles.semiBold, { color: textColors.success }]}>
             {t.documents_acknowledged}
           </Text>
         </View>
@@ -132,7 +136,7 @@ export function _companyCard({
         <>
           <View style={styles.row}>
             <MaterialCommunityIcons name="timer-sand" size={18} color={Swatches.orange.primary} />
-            <Text variant="bodySmall" style={{ color: Swatches.orange.primary }}>
+            <Text variant="bodySmall" style={{ color: textColors.warning }}>
               {t.documents_acknowledgementRequired}
             </Text>
           </View>
@@ -167,6 +171,6 @@ const styles = StyleSheet.create({
   wrap: { flexWrap: 'wrap' },
   semiBold: { fontWeight: '600' },
   bold: { fontWeight: '700' },
-  grey: { color: Swatches.grey.shades[600] },
+  grey: { },
   requiredChip: { borderRadius: Radii.field, paddingHorizontal: Spacing.sm, backgroundColor: withOpacity(Palette.error, 0.1) },
 });

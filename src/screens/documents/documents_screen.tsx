@@ -7,8 +7,9 @@ import { navigatorKey } from '../../main/navigator_key';
 import { DocumentsProvider } from '../../providers/documents_provider';
 import { useProvider } from '../../providers/provider_scope';
 import { SettingsProvider } from '../../providers/settings_provider';
-import { headerGradient, Palette, Swatches } from '../../theme/colors';
+import { headerGradient, Palette } from '../../theme/colors';
 import { Radii, Spacing } from '../../theme/dimensions';
+import { useTextColors } from '../../theme/text_colors';
 import type { JsonMap } from '../../utils/json_map';
 import { showAppSnack } from '../../widgets/app_snack_host';
 import { showDialog } from '../../widgets/dialog_host';
@@ -49,6 +50,7 @@ function AcknowledgeDialog({ t, close }: { t: AppLocalizations; close: (note: st
 
 /** The employee's personal documents and the company documents, with their acknowledgement. */
 export function DocumentsScreen() {
+  const textColors = useTextColors();
   const t = useTexts();
   const theme = useTheme();
   const holder = useProvider(DocumentsProvider);
@@ -75,7 +77,7 @@ export function DocumentsScreen() {
   const refresh = () => void holder.fetchAll();
   const refreshControl = <RefreshControl refreshing={false} onRefresh={refresh} colors={[settings.themeColor.primary]} />;
   const emptyText = (text: string) => (
-    <Text variant="bodyLarge" style={styles.empty}>
+    <Text variant="bodyLarge" style={[styles.empty, { color: textColors.muted }]}>
       {text}
     </Text>
   );
@@ -136,6 +138,6 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: 'transparent', elevation: 0 },
   strip: { marginHorizontal: Spacing.md, borderRadius: Radii.field, backgroundColor: 'rgba(255,255,255,0.15)' },
   list: { padding: Spacing.md, gap: Spacing.sm, flexGrow: 1 },
-  empty: { color: Swatches.grey.shades[600], textAlign: 'center', marginTop: Spacing.lg * 3 },
+  empty: { textAlign: 'center', marginTop: Spacing.lg * 3 },
   dialog: { gap: Spacing.md },
 });

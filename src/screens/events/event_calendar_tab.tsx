@@ -8,6 +8,7 @@ import type { Event } from '../../models/event';
 import type { EventProvider } from '../../providers/event_provider';
 import { withOpacity } from '../../theme/colors';
 import { Radii, Spacing } from '../../theme/dimensions';
+import { useAccentText } from '../../theme/text_colors';
 import { readColorText } from '../../utils/color_text';
 import { formatHourMinute, formatYearMonthDaySlashed, localValue } from '../../utils/date_texts';
 import { AppDialog } from '../../widgets/app_dialog';
@@ -139,10 +140,11 @@ export function EventCalendarTab({ holder, currentMonth, onMonthChange, themeCol
 }
 
 function LegendItem({ color, label }: { color: string; label: string }) {
+  const accentText = useAccentText();
   return (
     <View style={styles.legendItem}>
       <View style={[styles.legendSwatch, { backgroundColor: withOpacity(color, 0.1), borderColor: withOpacity(color, 0.3) }]} />
-      <Text variant="labelSmall" style={{ color }}>
+      <Text variant="labelSmall" style={{ color: accentText(color) }}>
         {label}
       </Text>
     </View>

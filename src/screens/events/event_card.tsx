@@ -7,10 +7,12 @@ import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { Event, EventDurationKey, EventStatusKey } from '../../models/event';
 import { Swatches, withOpacity } from '../../theme/colors';
 import { Radii, Spacing } from '../../theme/dimensions';
+import { useAccentText } from '../../theme/text_colors';
 import { readColorText } from '../../utils/color_text';
 import { AppDialog } from '../../widgets/app_dialog';
 import { DecorativeIcon } from '../../widgets/decorative_icon';
 import { showDialog } from '../../widgets/dialog_host';
+import { HueText } from '../../widgets/tone_text';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -55,10 +57,11 @@ export function chipLook(event: Event, themeColor: string, t: AppLocalizations):
 }
 
 function EventStatusChip({ look }: { look: ChipLook }) {
+  const accentText = useAccentText();
   return (
     <View style={[styles.chip, { backgroundColor: withOpacity(look.color, 0.15), borderColor: withOpacity(look.color, 0.4) }]} testID="event-status-chip">
       <MaterialCommunityIcons name={look.icon} size={14} color={look.color} />
-      <Text variant="labelSmall" style={{ color: look.color }}>
+      <Text variant="labelSmall" style={{ color: accentText(look.color) }}>
         {look.text}
       </Text>
     </View>
@@ -91,6 +94,7 @@ interface CardProps {
  * details. The card is the one control TalkBack reads, so the info mark inside is only drawn.
  */
 export function EventCard({ event, themeColor, t }: CardProps) {
+  const accentText = useAccentText();
   const theme = useTheme();
   const color = _getEventColor(event, themeColor);
   const open = () => void _showEventDetails(event, themeColor, t);
@@ -123,7 +127,7 @@ export function EventCard({ event, themeColor, t }: CardProps) {
       <View style={styles.bottomRow}>
         <View style={[styles.pill, { backgroundColor: withOpacity(color, 0.1) }]}>
           <MaterialCommunityIcons name="timer-outline" size={14} color={color} />
-          <Text variant="labelMedium" style={{ color }}>
+          <Text variant="labelMedium" style={{ color: accentText(color) }}>
             {_getTranslatedDuration(event.formattedDuration, t)}
           </Text>
         </View>
@@ -169,7 +173,7 @@ export function _showEventDetails(event: Event, themeColor: string, t: AppLocali
       {event.branchId !== undefined ? <DetailLine label={t.events_branch} value={_getBranchName(event.branchId, t)} /> : null}
       <View style={[styles.statusBox, { backgroundColor: withOpacity(color, 0.1), borderColor: withOpacity(color, 0.3) }]}>
         <MaterialCommunityIcons name="information-outline" size={18} color={color} />
-        <Text variant="bodyMedium" style={{ color }}>{`${t.events_status}: ${_getTranslatedStatus(event.status, t)}`}</Text>
+        <HueText hue={color} variant="bodyMedium">{`${t.events_status}: ${_getTranslatedStatus(event.status, t)}`}</HueText>
       </View>
     </AppDialog>
   ));

@@ -6,6 +6,7 @@ import { useTexts } from '../../l10n/app_localizations';
 import type { Holiday } from '../../models/holiday';
 import { Palette } from '../../theme/colors';
 import { Radii, Spacing } from '../../theme/dimensions';
+import { useAccentText } from '../../theme/text_colors';
 import { _getCategoryColor, _getCategoryLabel } from './holiday_categories';
 
 /** Keeps a date range in reading order inside a right-to-left line. */
@@ -18,6 +19,7 @@ export function holidayDates(holiday: Holiday): string {
 
 /** A holiday: its category tag, name, dates and length, description and branches. */
 export function HolidayCard({ holiday }: { holiday: Holiday }) {
+  const accentText = useAccentText();
   const t = useTexts();
   const theme = useTheme();
   const color = _getCategoryColor(holiday.category);
@@ -38,7 +40,7 @@ export function HolidayCard({ holiday }: { holiday: Holiday }) {
           <Text variant="bodyMedium" style={styles.dates}>
             {leftToRight(holidayDates(holiday))}
           </Text>
-          <Text variant="bodyMedium" style={{ color }}>
+          <Text variant="bodyMedium" style={{ color: accentText(color) }}>
             {`${holiday.durationInDays} ${t.holidays_days}`}
           </Text>
         </View>

@@ -12,6 +12,7 @@ import { HolidayProvider } from '../../providers/holiday_provider';
 import { useProvider, useReadProvider } from '../../providers/provider_scope';
 import { Palette, Swatches } from '../../theme/colors';
 import { Radii, Spacing } from '../../theme/dimensions';
+import { useAccentText } from '../../theme/text_colors';
 import { FailureView, LoadingView } from '../../widgets/remote_state_views';
 import { _getCategoryColor, _getCategoryLabel, categoryIcon } from './holiday_categories';
 import { GradientAppBar } from '../../widgets/gradient_app_bar';
@@ -89,6 +90,7 @@ function CentredText({ text }: { text: string }) {
 }
 
 function OverviewCards({ statistics }: { statistics: HolidayStatistics }) {
+  const accentText = useAccentText();
   const t = useTexts();
   const cards: { label: string; value: number; color: string; icon: IconName }[] = [
     { label: t.holidays_total, value: statistics.totalHolidays, color: Swatches.blue.primary, icon: 'calendar-month' },
@@ -107,7 +109,7 @@ function OverviewCards({ statistics }: { statistics: HolidayStatistics }) {
         <Card key={card.label} mode="elevated" style={styles.statCard} testID="holiday-stat-card">
           <Card.Content style={styles.statContent}>
             <MaterialCommunityIcons name={card.icon} size={28} color={card.color} />
-            <Text variant="headlineMedium" style={[styles.bold, { color: card.color }]}>
+            <Text variant="headlineMedium" style={[styles.bold, { color: accentText(card.color) }]}>
               {String(card.value)}
             </Text>
             <Text variant="bodyMedium" numberOfLines={2} style={styles.centredText}>

@@ -10,8 +10,9 @@ import { updateUnreadNotificationsCount } from '../../providers/unread_notificat
 import { GpsTrackingProvider } from '../../providers/gps_tracking_provider';
 import { useProvider, useReadProvider, useRegistry } from '../../providers/provider_scope';
 import { SettingsProvider } from '../../providers/settings_provider';
-import { Palette, Swatches } from '../../theme/colors';
+import { Palette } from '../../theme/colors';
 import { useTypeScale } from '../../theme/typography';
+import { useTextColors } from '../../theme/text_colors';
 import { confirmAndExitApp } from '../../widgets/exit_confirmation';
 import { HomeScreenContext, useHomeScreenState } from './home_screen_state';
 import { HomeTab } from './home_tab';
@@ -67,6 +68,7 @@ export function HomeScreen() {
   const t = useTexts();
   const l10n = useAppLocalizations();
   const settings = useProvider(SettingsProvider);
+  const textColors = useTextColors();
   const type = useTypeScale();
   const read = useReadProvider();
   const registry = useRegistry();
@@ -117,7 +119,7 @@ export function HomeScreen() {
           // Each other tab is built on its first visit, so today's status draws first.
           lazy: true,
           tabBarActiveTintColor: active,
-          tabBarInactiveTintColor: Swatches.grey.shades[500],
+          tabBarInactiveTintColor: textColors.muted,
           tabBarShowLabel: true,
           tabBarStyle,
           tabBarLabelStyle: { ...type.small, fontWeight: '600' },

@@ -8,6 +8,7 @@ import { LeaveProvider } from '../../providers/leave_provider';
 import { useProvider } from '../../providers/provider_scope';
 import { Swatches, withOpacity } from '../../theme/colors';
 import { Radii, Spacing } from '../../theme/dimensions';
+import { useAccentText, useTextColors } from '../../theme/text_colors';
 import { GradientAppBar } from '../../widgets/gradient_app_bar';
 import { FailureView, LoadingView } from '../../widgets/remote_state_views';
 import { LeaveDropdown } from './leave_dropdown';
@@ -27,6 +28,8 @@ export function _getAvailableYears(balances: readonly LeaveBalanceModel[], now =
 const whole = (n: number) => String(Math.trunc(n));
 
 function BalanceCard({ balance, t }: { balance: LeaveBalanceModel; t: AppLocalizations }) {
+  const accentText = useAccentText();
+  const textColors = useTextColors();
   const b = balance.toJson() as Record<string, number> & { leave_type: Record<string, unknown> | null };
   const [A, U, R, C, M] = [b.allocated_days, b.used_days, b.remaining_days, b.carried_forward, b.manual_adjustment].map((v) => v ?? 0);
   const ratio = A > 0 ? U / A : 0;
@@ -36,10 +39,10 @@ function BalanceCard({ balance, t }: { balance: LeaveBalanceModel; t: AppLocaliz
     <Card style={styles.card} testID={`balance-card-${balance.leaveTypeId}`}>
       <Card.Content style={styles.gap}>
         <LeaveCardHeading icon={look.icon} color={look.color} title={title ?? t.leave_typeFallback} chipColor={withOpacity(look.color, 0.12)}>
-          <Text variant="labelMedium" style={{ color: look.color, fontWeight: '700' }}>{`${whole(R)}/${whole(A)}`}</Text>
+          <Text variant="labelMedium" style={{ color: accentText(look.color), fontWeight: '700' }}>{`${whole(R)}/${whole(A)}`}</Text>
         </LeaveCardHeading>
         <View style={styles.row}>
-          <Text variant="labelSmall" style={[styles.grow, { color: Swatches.grey.shades[600] }]}>
+          <Text variant="labelSmall" style={[styles.grow, { color: textColors.muted }]}>
             {t.leave_usage}
           </Text>
           <Text variant="labelSmall">{`${Math.trunc(ratio * 100)}%`}</Text>

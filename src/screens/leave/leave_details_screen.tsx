@@ -9,11 +9,13 @@ import type { RootStackParamList } from '../../main/routes';
 import type { LeaveModel } from '../../models/leave_model';
 import { LeaveProvider } from '../../providers/leave_provider';
 import { useReadProvider } from '../../providers/provider_scope';
-import { Palette, Swatches, withOpacity } from '../../theme/colors';
+import { Palette, Swatches, withOpacity, tintPair } from '../../theme/colors';
 import { Radii, Spacing } from '../../theme/dimensions';
+import { useTextColors } from '../../theme/text_colors';
 import { canOpenExternalLink, openExternalLink } from '../../utils/open_external_link';
 import { showAppSnack } from '../../widgets/app_snack_host';
 import { showDialog } from '../../widgets/dialog_host';
+import { HueText, ToneText } from '../../widgets/tone_text';
 import { GradientAppBar } from '../../widgets/gradient_app_bar';
 import { attachmentExtension, attachmentKind, leaveStatusKind, titleOf, type IconName } from './leave_look';
 import { ZoomableImage } from './zoomable_image';
@@ -33,9 +35,9 @@ function _buildStatusTag(status: string) {
   return (
     <View style={[styles.tag, { borderColor: look.color, backgroundColor: withOpacity(look.color, 0.1) }]} testID="details-status">
       <MaterialCommunityIcons name={look.icon} size={16} color={look.color} />
-      <Text variant="labelMedium" style={{ color: look.color, fontWeight: '700' }}>
+      <HueText hue={look.color} variant="labelMedium" style={{ fontWeight: '700' }}>
         {look.text}
-      </Text>
+      </HueText>
     </View>
   );
 }
@@ -47,9 +49,9 @@ function _buildInfoCard(icon: IconName, color: string, label: string, value: str
         <MaterialCommunityIcons name={icon} size={20} color={color} />
       </View>
       <View style={styles.grow}>
-        <Text variant="labelSmall" style={{ color: Swatches.grey.shades[600] }}>
+        <ToneText tone="muted" variant="labelSmall">
           {label}
-        </Text>
+        </ToneText>
         <Text variant="bodyLarge" style={styles.bold}>
           {value}
         </Text>
@@ -163,6 +165,7 @@ function Section({ title }: { title: string }) {
 
 /** One leave request in detail, in Arabic; loaded on opening and again at each change of the leave holder, theme or language. */
 export function LeaveDetailsScreen({ route }: Props) {
+  const textColors = useTextColors();
   const { leaveId } = route.params;
   const theme = useTheme();
   const language = useTexts().localeName;
@@ -202,7 +205,7 @@ export function LeaveDetailsScreen({ route }: Props) {
           <View style={styles.notFoundIcon}>
             <MaterialCommunityIcons name="information" size={40} color={Swatches.blue.primary} />
           </View>
-          <Text variant="titleMedium" style={[styles.bold, { color: Swatches.blue.primary }]}>
+          <Text variant="titleMedium" style={[styles.bold, { color: textColors.info }]}>
             تعذر العثور على بيانات الإجازة
           </Text>
         </View>
@@ -216,7 +219,7 @@ export function LeaveDetailsScreen({ route }: Props) {
               <Text variant="titleMedium" style={[styles.bold, { color: theme.colors.primary }]}>
                 {titleOf(record.leaveType) ?? 'نوع الإجازة'}
               </Text>
-              <Text variant="bodyMedium" style={{ color: Swatches.grey.shades[700] }}>
+              <Text variant="bodyMedium" style={{ color: textColors.secondary }}>
                 {titleOf(record.employees, 'name') ?? 'اسم الموظف'}
               </Text>
             </View>
@@ -227,18 +230,18 @@ export function LeaveDetailsScreen({ route }: Props) {
           {_buildInfoCard('calendar', Swatches.red.primary, 'تاريخ النهاية', record.endDate)}
           {_buildInfoCard('clock-outline', Swatches.orange.primary, 'عدد الأيام', `${record.totalLeaveDays} يوم`)}
           <Section title="سبب الإجازة" />
-          <View style={[styles.textBox, { backgroundColor: Swatches.blue.shades[50] }]}>
+          <View style={[styles.textBox, { backgroundColor: tintPair(Swatches.blue).backgroundColor }]}>
             <MaterialCommunityIcons name="text-box-outline" size={20} color={Swatches.blue.primary} />
-            <Text variant="bodyMedium" style={styles.grow}>
+            <Text variant="bodyMedium" style={[styles.grow, { color: tintPair(Swatches.blue).color }]}>
               {record.leaveReason}
             </Text>
           </View>
           {record.remark ? (
             <>
               <Section title="ملاحظة" />
-              <View style={[styles.textBox, { backgroundColor: Swatches.orange.shades[50] }]}>
+              <View style={[styles.textBox, { backgroundColor: tintPair(Swatches.orange).backgroundColor }]}>
                 <MaterialCommunityIcons name="note-text-outline" size={20} color={Swatches.orange.primary} />
-                <Text variant="bodyMedium" style={styles.grow}>
+                <Text variant="bodyMedium" style={[styles.grow, { color: tintPair(Swatches.orange).color }]}>
                   {record.remark}
                 </Text>
               </View>

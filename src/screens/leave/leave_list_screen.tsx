@@ -17,6 +17,7 @@ import { chipCount, formatDateForDisplay, leaveStatusKind, leaveTypeLook, STATUS
 import { useStoredUser } from './use_stored_user';
 import { FAB_ROOM, useFloatingBottom } from '../../widgets/screen_frame';
 import { DecorativeIcon } from '../../widgets/decorative_icon';
+import { HueText } from '../../widgets/tone_text';
 
 const STATUS_TEXT = { approved: 'leave_approved', rejected: 'leave_rejected', pending: 'leave_pending' } as const;
 
@@ -27,9 +28,9 @@ export function _buildStatusTag({ status, t }: { status: string; t: AppLocalizat
   return (
     <View style={[styles.tag, { backgroundColor: withOpacity(look.color, 0.12) }]} testID={`status-${kind}`}>
       <MaterialCommunityIcons name={look.icon} size={14} color={look.color} />
-      <Text variant="labelSmall" style={{ color: look.color, fontWeight: '600' }}>
+      <HueText hue={look.color} variant="labelSmall" style={{ fontWeight: '600' }}>
         {t[STATUS_TEXT[kind]]}
-      </Text>
+      </HueText>
     </View>
   );
 }

@@ -9,6 +9,7 @@ import { LeaveProvider } from '../../providers/leave_provider';
 import { useProvider } from '../../providers/provider_scope';
 import { Palette, Swatches, withOpacity } from '../../theme/colors';
 import { Radii, Spacing } from '../../theme/dimensions';
+import { useAccentText } from '../../theme/text_colors';
 import { LeaveDropdown } from './leave_dropdown';
 import { FilteredLeaveScreen, LeaveCardHeading, leaveTypeChoices } from './leave_filtered_list';
 import { leaveTypeLook, titleOf } from './leave_look';
@@ -20,6 +21,7 @@ export function realText(n: number): string {
 }
 
 function PolicyCard({ policy, t }: { policy: LeavePolicyModel; t: AppLocalizations }) {
+  const accentText = useAccentText();
   const theme = useTheme();
   const title = titleOf(policy.leaveType);
   const look = leaveTypeLook(title ?? '');
@@ -36,7 +38,7 @@ function PolicyCard({ policy, t }: { policy: LeavePolicyModel; t: AppLocalizatio
         {policy.leaveType ? (
           <View style={[styles.row, styles.typeChip, { backgroundColor: withOpacity(look.color, 0.12) }]}>
             <MaterialCommunityIcons name="shape-outline" size={16} color={look.color} />
-            <Text variant="labelMedium" style={{ color: look.color }}>
+            <Text variant="labelMedium" style={{ color: accentText(look.color) }}>
               {title ?? t.leave_typeFallback}
             </Text>
           </View>

@@ -9,6 +9,7 @@ import { LeaveProvider } from '../../providers/leave_provider';
 import { useProvider, useReadProvider } from '../../providers/provider_scope';
 import { Swatches, withOpacity } from '../../theme/colors';
 import { Radii, Spacing } from '../../theme/dimensions';
+import { useTextColors } from '../../theme/text_colors';
 import type { JsonMap } from '../../utils/json_map';
 import { showAppSnack } from '../../widgets/app_snack_host';
 import { useIsShown } from '../../widgets/use_is_shown';
@@ -29,6 +30,7 @@ export async function decideLeave(holder: LeaveProvider, id: number, status: Lea
 
 /** The staff's leave requests waiting for the manager, with Reject and Approve on each. */
 export function LeaveApprovalsScreen() {
+  const textColors = useTextColors();
   const t = useTexts();
   const leave = useProvider(LeaveProvider);
   const read = useReadProvider();
@@ -59,7 +61,7 @@ export function LeaveApprovalsScreen() {
                 {nestedText(request, 'employees', 'name')}
               </Text>
               {type !== '' ? (
-                <Text variant="bodySmall" style={styles.grey}>
+                <Text variant="bodySmall" style={[styles.grey, { color: textColors.muted }]}>
                   {type}
                 </Text>
               ) : null}
@@ -73,7 +75,7 @@ export function LeaveApprovalsScreen() {
             <Text variant="bodyMedium">{`${textOf(request.start_date)}  →  ${textOf(request.end_date)}`}</Text>
           </View>
           {reason !== '' ? (
-            <Text variant="bodyMedium" style={[styles.line, styles.reason]}>{`${t.mgr_reason}: ${reason}`}</Text>
+            <Text variant="bodyMedium" style={[styles.line, styles.reason, { color: textColors.secondary }]}>{`${t.mgr_reason}: ${reason}`}</Text>
           ) : null}
         </Pressable>
         {id !== null ? <DecisionButtons busy={deciding('leave', id)} onDecide={(approve) => void decideLeave(read(LeaveProvider), id, approve ? 'Approved' : 'Reject', t, isShown)} /> : null}
@@ -98,8 +100,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
   grow: { flex: 1 },
   bold: { fontWeight: '700', textAlign: 'auto' },
-  grey: { color: Swatches.grey.primary, textAlign: 'auto' },
+  grey: { textAlign: 'auto' },
   chip: { borderRadius: Radii.chip, paddingHorizontal: Spacing.sm, paddingVertical: Spacing.xxs },
   line: { marginTop: Spacing.sm },
-  reason: { color: Swatches.grey.shades[700], textAlign: 'auto' },
+  reason: { textAlign: 'auto' },
 });

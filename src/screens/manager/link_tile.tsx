@@ -6,6 +6,7 @@ import { useProvider } from '../../providers/provider_scope';
 import { SettingsProvider } from '../../providers/settings_provider';
 import { Swatches, withOpacity } from '../../theme/colors';
 import { Radii, Spacing } from '../../theme/dimensions';
+import { useTextColors } from '../../theme/text_colors';
 import { ManagerCard, type IconName } from './manager_ui';
 import { DirectionIcon } from '../../widgets/direction_icon';
 
@@ -21,6 +22,7 @@ interface LinkTileProps {
 
 /** One card that opens a screen: a tinted icon, the title, the optional subtitle and a chevron. */
 export function LinkTile({ icon, color, title, subtitle, onTap, variant }: LinkTileProps) {
+  const textColors = useTextColors();
   const settings = useProvider(SettingsProvider);
   const menu = variant === 'menu';
   return (
@@ -34,7 +36,7 @@ export function LinkTile({ icon, color, title, subtitle, onTap, variant }: LinkT
             {title}
           </Text>
           {subtitle ? (
-            <Text variant="bodySmall" style={styles.grey}>
+            <Text variant="bodySmall" style={[styles.grey, { color: textColors.muted }]}>
               {subtitle}
             </Text>
           ) : null}
@@ -52,5 +54,5 @@ const styles = StyleSheet.create({
   square: { width: 40, height: 40, borderRadius: Radii.field, alignItems: 'center', justifyContent: 'center' },
   grow: { flex: 1 },
   semi: { fontWeight: '600', textAlign: 'auto' },
-  grey: { color: Swatches.grey.primary, textAlign: 'auto' },
+  grey: { textAlign: 'auto' },
 });

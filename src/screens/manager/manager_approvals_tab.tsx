@@ -11,6 +11,7 @@ import { RegularizationProvider } from '../../providers/regularization_provider'
 import { SettingsProvider } from '../../providers/settings_provider';
 import { Palette, Swatches, withOpacity } from '../../theme/colors';
 import { Radii, Spacing } from '../../theme/dimensions';
+import { useTextColors } from '../../theme/text_colors';
 import { GradientAppBar } from '../../widgets/gradient_app_bar';
 import { useIsShown } from '../../widgets/use_is_shown';
 import { TONES, useCardColor, type IconName } from './manager_ui';
@@ -20,6 +21,7 @@ import { Spinner } from '../../widgets/spinner';
 
 /** The two counts of requests waiting for the manager; each card opens its approvals screen. */
 export function ManagerApprovalsTab({ onBack }: { onBack?: () => void }) {
+  const textColors = useTextColors();
   const t = useTexts();
   const theme = useTheme();
   const leave = useProvider(LeaveProvider);
@@ -52,7 +54,7 @@ export function ManagerApprovalsTab({ onBack }: { onBack?: () => void }) {
         <Text variant="titleSmall" style={styles.bold}>
           {title}
         </Text>
-        <Text variant="bodySmall" style={styles.grey}>
+        <Text variant="bodySmall" style={[styles.grey, { color: textColors.muted }]}>
           {subtitle}
         </Text>
       </View>
@@ -104,7 +106,7 @@ const styles = StyleSheet.create({
   square: { width: 48, height: 48, borderRadius: Radii.field, alignItems: 'center', justifyContent: 'center' },
   grow: { flex: 1 },
   bold: { fontWeight: '700', textAlign: 'auto' },
-  grey: { color: Swatches.grey.primary, textAlign: 'auto' },
+  grey: { textAlign: 'auto' },
   pill: { minWidth: 32, paddingHorizontal: Spacing.sm, paddingVertical: Spacing.xxs, borderRadius: 16, alignItems: 'center' },
   pillText: { color: Palette.white, fontWeight: '700' },
   gap: { height: Spacing.m },

@@ -17,8 +17,9 @@ import { RegularizationProvider } from '../../providers/regularization_provider'
 import { SessionProvider } from '../../providers/session_provider';
 import { SettingsProvider } from '../../providers/settings_provider';
 import { UnreadNotificationsCountProvider, updateUnreadNotificationsCount } from '../../providers/unread_notifications_count';
-import { Palette, Swatches, withOpacity } from '../../theme/colors';
+import { headerGradient, Palette, Swatches, withOpacity } from '../../theme/colors';
 import { Radii, Spacing } from '../../theme/dimensions';
+import { useAccentText } from '../../theme/text_colors';
 import type { JsonMap } from '../../utils/json_map';
 import { pickDay } from '../../widgets/day_picker';
 import { HeaderIconButton } from '../../widgets/header_icon_button';
@@ -39,6 +40,7 @@ interface _Shortcut {
 
 /** The Home tab of manager mode: the chosen day's attendance, the requests waiting, statistics and shortcuts. */
 export function ManagerDashboardHome() {
+  const accentText = useAccentText();
   const t = useTexts();
   const theme = useTheme();
   const read = useReadProvider();
@@ -142,7 +144,7 @@ export function ManagerDashboardHome() {
   );
 
   const _buildHeader = () => (
-    <LinearGradient colors={[swatch.shades[700], swatch.shades[400]]} style={[styles.header, { paddingTop: statusBar + Spacing.m }]} testID="manager-header">
+    <LinearGradient colors={headerGradient(swatch.primary)} style={[styles.header, { paddingTop: statusBar + Spacing.m }]} testID="manager-header">
       <View style={styles.headerRow}>
         <HeaderIconButton icon="bell-outline" tooltip={t.mgr_notifications} count={unread.count} onTap={_openNotifications} />
         {session.employeeId !== null ? (
@@ -199,7 +201,7 @@ export function ManagerDashboardHome() {
   const _actionRow = (color: string, count: number, icon: IconName, label: string, onTap: () => void, testID: string) => (
     <Pressable onPress={onTap} style={styles.actionRow} accessibilityRole="button" testID={testID}>
       <View style={[styles.square, { backgroundColor: withOpacity(color, 0.15) }]}>
-        <Text variant="titleSmall" style={[styles.bold, { color }]} testID={`${testID}-count`}>
+        <Text variant="titleSmall" style={[styles.bold, { color: accentText(color) }]} testID={`${testID}-count`}>
           {String(count)}
         </Text>
       </View>

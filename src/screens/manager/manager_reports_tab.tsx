@@ -10,8 +10,9 @@ import { RemoteState } from '../../providers/server_data_holder';
 import { SessionProvider } from '../../providers/session_provider';
 import { SettingsProvider } from '../../providers/settings_provider';
 import { ManagerService } from '../../services/manager_service';
-import { Swatches, withOpacity } from '../../theme/colors';
+import { withOpacity } from '../../theme/colors';
 import { Spacing } from '../../theme/dimensions';
+import { useAccentText, useTextColors } from '../../theme/text_colors';
 import type { JsonMap } from '../../utils/json_map';
 import { SessionGuard } from '../../utils/session_guard';
 import { GradientAppBar } from '../../widgets/gradient_app_bar';
@@ -68,6 +69,8 @@ class _TeamReport extends RemoteState<TeamMonth> {
 
 /** The team's attendance of the current month, and links to the other reports the user may read. */
 export function ManagerReportsTab({ onBack }: { onBack?: () => void }) {
+  const accentText = useAccentText();
+  const textColors = useTextColors();
   const t = useTexts();
   const theme = useTheme();
   const session = useProvider(SessionProvider);
@@ -89,10 +92,10 @@ export function ManagerReportsTab({ onBack }: { onBack?: () => void }) {
 
   const _stat = (value: unknown, label: string, color: string) => (
     <View style={styles.stat}>
-      <Text variant="titleLarge" style={[styles.bold, { color }]}>
+      <Text variant="titleLarge" style={[styles.bold, { color: accentText(color) }]}>
         {textOf(value) === '' ? '0' : textOf(value)}
       </Text>
-      <Text variant="labelSmall" style={styles.grey}>
+      <Text variant="labelSmall" style={[styles.grey, { color: textColors.muted }]}>
         {label}
       </Text>
     </View>
@@ -115,13 +118,13 @@ export function ManagerReportsTab({ onBack }: { onBack?: () => void }) {
                 {name}
               </Text>
               {designation !== '' ? (
-                <Text variant="bodySmall" numberOfLines={1} style={styles.grey}>
+                <Text variant="bodySmall" numberOfLines={1} style={[styles.grey, { color: textColors.muted }]}>
                   {designation}
                 </Text>
               ) : null}
             </View>
             <View style={[styles.pill, { backgroundColor: withOpacity(pillColor, 0.15) }]} testID={`rate-pill-${pill.tone}`}>
-              <Text variant="labelMedium" style={[styles.bold, { color: pillColor }]}>
+              <Text variant="labelMedium" style={[styles.bold, { color: accentText(pillColor) }]}>
                 {pill.text}
               </Text>
             </View>
@@ -145,7 +148,7 @@ export function ManagerReportsTab({ onBack }: { onBack?: () => void }) {
           {t.mgr_teamThisMonth}
         </Text>
         {month !== null ? (
-          <Text variant="bodySmall" style={styles.grey}>
+          <Text variant="bodySmall" style={[styles.grey, { color: textColors.muted }]}>
             {month}
           </Text>
         ) : null}
@@ -156,7 +159,7 @@ export function ManagerReportsTab({ onBack }: { onBack?: () => void }) {
         ) : error !== null ? (
           <FailureView message={error} onRetry={() => void _load()} />
         ) : members.length === 0 ? (
-          <Text variant="bodyLarge" style={[styles.centred, styles.grey]}>
+          <Text variant="bodyLarge" style={[styles.centred, styles.grey, { color: textColors.muted }]}>
             {t.mgr_noTeam}
           </Text>
         ) : (
@@ -203,7 +206,7 @@ const styles = StyleSheet.create({
   grow: { flex: 1, textAlign: 'auto' },
   bold: { fontWeight: '700' },
   semi: { fontWeight: '600', textAlign: 'auto' },
-  grey: { color: Swatches.grey.primary, textAlign: 'auto' },
+  grey: { textAlign: 'auto' },
   block: { marginTop: Spacing.m, gap: Spacing.m },
   centreItem: { marginVertical: Spacing.lg },
   centred: { textAlign: 'center', marginVertical: Spacing.lg },

@@ -9,8 +9,9 @@ import { LeaveProvider } from '../../providers/leave_provider';
 import { useProvider, useReadProvider } from '../../providers/provider_scope';
 import { RegularizationProvider } from '../../providers/regularization_provider';
 import { SettingsProvider } from '../../providers/settings_provider';
-import { Palette, Swatches } from '../../theme/colors';
+import { Palette } from '../../theme/colors';
 import { useTypeScale } from '../../theme/typography';
+import { useTextColors } from '../../theme/text_colors';
 import { confirmAndExitApp } from '../../widgets/exit_confirmation';
 import { TeamScreen } from '../team/team_screen';
 import { ManagerApprovalsTab } from './manager_approvals_tab';
@@ -57,6 +58,7 @@ export function ManagerShell() {
   const leave = useProvider(LeaveProvider);
   const corrections = useProvider(RegularizationProvider);
   const settings = useProvider(SettingsProvider);
+  const textColors = useTextColors();
   const read = useReadProvider();
   const tabBarStyle = useTabBarStyle(settings.darkMode ? Palette.darkCard : Palette.white);
   const badge = leave.pendingLeaves.length + corrections.pendingRequests.length;
@@ -82,7 +84,7 @@ export function ManagerShell() {
         headerShown: false,
         lazy: false,
         tabBarActiveTintColor: settings.themeColor.shades[700],
-        tabBarInactiveTintColor: Swatches.grey.shades[500],
+        tabBarInactiveTintColor: textColors.muted,
         tabBarShowLabel: true,
         tabBarStyle,
         tabBarLabelStyle: { ...type.small, fontWeight: '600' },

@@ -3,8 +3,9 @@ import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import { Swatches, withOpacity } from '../../theme/colors';
+import { withOpacity } from '../../theme/colors';
 import { Spacing } from '../../theme/dimensions';
+import { useTextColors } from '../../theme/text_colors';
 import type { JsonMap } from '../../utils/json_map';
 import { GradientAppBar } from '../../widgets/gradient_app_bar';
 import { LoadingView, RefreshableList } from '../../widgets/remote_state_views';
@@ -13,9 +14,10 @@ import type { IconName } from './manager_ui';
 
 /** A large gap, then the centred grey text. */
 export function EmptyPending({ text }: { text: string }) {
+  const textColors = useTextColors();
   return (
     <View style={styles.empty}>
-      <Text variant="bodyLarge" style={styles.grey}>
+      <Text variant="bodyLarge" style={[styles.grey, { color: textColors.muted }]}>
         {text}
       </Text>
     </View>
@@ -67,6 +69,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   list: { padding: Spacing.md, gap: Spacing.m },
   avatar: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  grey: { color: Swatches.grey.primary, textAlign: 'auto' },
+  grey: { textAlign: 'auto' },
   empty: { paddingTop: 120, alignItems: 'center' },
 });

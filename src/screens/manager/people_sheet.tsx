@@ -6,6 +6,7 @@ import { Divider, Text } from 'react-native-paper';
 import { useTexts, type AppLocalizations } from '../../l10n/app_localizations';
 import { Palette, Swatches, withOpacity } from '../../theme/colors';
 import { Radii, Spacing } from '../../theme/dimensions';
+import { useAccentText, useTextColors } from '../../theme/text_colors';
 import type { JsonMap } from '../../utils/json_map';
 import { DraggableBottomSheet } from '../../widgets/draggable_bottom_sheet';
 import { initialOf, personId, personSubtitle, textOf } from './manager_formats';
@@ -27,7 +28,7 @@ export function sheetSnapPoints(count: number): { snapPoints: number[]; initialS
   return { snapPoints: [0.3, initialSnap, 0.92], initialSnap };
 }
 
-function _personTile(item: JsonMap, color: string, late: boolean, t: AppLocalizations, onOpen: (id: number, name: string) => void) {
+function _personTile(item: JsonMap, color: string, ink: { accent: string; muted: string }, late: boolean, t: AppLocalizations, onOpen: (id: number, name: string) => void) {
   const name = textOf(item.name);
   const subtitle = personSubtitle(item, late, t);
   const id = personId(item);
@@ -40,7 +41,7 @@ function _personTile(item: JsonMap, color: string, late: boolean, t: AppLocaliza
       style={styles.person}
       testID="person-row">
       <View style={[styles.initial, { backgroundColor: withOpacity(color, 0.15) }]}>
-        <Text variant="titleSmall" style={[styles.bold, { color }]}>
+        <Text variant="titleSmall" style={[styles.bold, { color: ink.accent }]}>
           {initialOf(name)}
         </Text>
       </View>
@@ -49,14 +50,14 @@ function _personTile(item: JsonMap, color: string, late: boolean, t: AppLocaliza
           {name}
         </Text>
         {subtitle !== null ? (
-          <Text variant="bodySmall" style={styles.grey}>
+          <Text variant="bodySmall" style={[styles.grey, { color: ink.muted }]}>
             {subtitle}
           </Text>
         ) : null}
       </View>
       {lateText !== null ? (
         <View style={[styles.lateLabel, { backgroundColor: withOpacity(color, 0.15) }]}>
-          <Text variant="labelSmall" style={[styles.bold, { color }]}>
+          <Text variant="labelSmall" style={[styles.bold, { color: ink.accent }]}>
             {lateText}
           </Text>
         </View>
@@ -69,6 +70,8 @@ function _personTile(item: JsonMap, color: string, late: boolean, t: AppLocaliza
 
 /** The people behind a counter or the lateness row; a tap on one with an id opens their detail. */
 export function PeopleSheet({ content, onClose, onOpenPerson }: { content: PeopleSheetContent | null; onClose: () => void; onOpenPerson: (id: number, name: string) => void }) {
+  const textColors = useTextColors();
+  const accentText = useAccentText();
   const t = useTexts();
   // The sheet keeps its name while it slides away, after its content is gone.
   const [title, setTitle] = useState('');
@@ -97,7 +100,7 @@ export function PeopleSheet({ content, onClose, onOpenPerson }: { content: Peopl
       {items.length === 0 ? (
         <View style={styles.empty}>
           <MaterialCommunityIcons name="inbox-outline" size={48} color={Swatches.grey.primary} />
-          <Text variant="bodyLarge" style={styles.grey}>
+          <Text variant="bodyLarge" style={[styles.grey, { color: textColors.muted }]}>
             {t.mgr_noData}
           </Text>
         </View>
@@ -108,7 +111,7 @@ export function PeopleSheet({ content, onClose, onOpenPerson }: { content: Peopl
           renderItem={({ item, index }) => (
             <Fragment>
               {index > 0 ? <Divider /> : null}
-              {_personTile(item, color, content?.isLate ?? false, t, onOpenPerson)}
+              {_personTile(item, color, { accent: accentText(color), muted: textColors.muted }, content?.isLate ?? false, t, onOpenPerson)}
             </Fragment>
           )}
         />
@@ -123,7 +126,7 @@ const styles = StyleSheet.create({
   grow: { flex: 1, textAlign: 'auto' },
   bold: { fontWeight: '700' },
   semi: { fontWeight: '600', textAlign: 'auto' },
-  grey: { color: Swatches.grey.primary, textAlign: 'auto' },
+  grey: { textAlign: 'auto' },
   countPill: { borderRadius: 12, paddingHorizontal: Spacing.sm, paddingVertical: Spacing.xxs },
   countText: { color: Palette.white, fontWeight: '700' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: Spacing.sm },

@@ -9,6 +9,7 @@ import { RegularizationProvider } from '../../providers/regularization_provider'
 import { SettingsProvider } from '../../providers/settings_provider';
 import { Swatches } from '../../theme/colors';
 import { Spacing } from '../../theme/dimensions';
+import { useTextColors } from '../../theme/text_colors';
 import type { JsonMap } from '../../utils/json_map';
 import { showAppSnack } from '../../widgets/app_snack_host';
 import { useIsShown } from '../../widgets/use_is_shown';
@@ -19,6 +20,7 @@ import { PendingListScreen, RequestAvatar } from './pending_list';
 
 /** The staff's attendance corrections waiting for the manager, with Reject and Approve on each. */
 export function RegularizationApprovalsScreen() {
+  const textColors = useTextColors();
   const t = useTexts();
   const corrections = useProvider(RegularizationProvider);
   const settings = useProvider(SettingsProvider);
@@ -52,7 +54,7 @@ export function RegularizationApprovalsScreen() {
           <Text variant="titleSmall" style={[styles.grow, styles.bold]}>
             {nestedText(correction, 'employee', 'name')}
           </Text>
-          <Text variant="bodySmall" style={styles.grey}>
+          <Text variant="bodySmall" style={[styles.grey, { color: textColors.muted }]}>
             {textOf(correction.date)}
           </Text>
         </View>
@@ -64,7 +66,7 @@ export function RegularizationApprovalsScreen() {
             </Text>
           </View>
         ) : null}
-        {reason !== '' ? <Text variant="bodyMedium" style={[styles.line, styles.reason]}>{`${t.mgr_reason}: ${reason}`}</Text> : null}
+        {reason !== '' ? <Text variant="bodyMedium" style={[styles.line, styles.reason, { color: textColors.secondary }]}>{`${t.mgr_reason}: ${reason}`}</Text> : null}
         {id !== null ? <DecisionButtons busy={deciding('correction', id)} onDecide={(approve) => void _decide(id, approve, t)} /> : null}
       </ManagerCard>
     );
@@ -87,7 +89,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
   grow: { flex: 1, textAlign: 'auto' },
   bold: { fontWeight: '700' },
-  grey: { color: Swatches.grey.primary },
+  grey: { },
   line: { marginTop: Spacing.sm },
-  reason: { color: Swatches.grey.shades[700], textAlign: 'auto' },
+  reason: { textAlign: 'auto' },
 });

@@ -10,6 +10,7 @@ import { useProvider } from '../../providers/provider_scope';
 import { SettingsProvider } from '../../providers/settings_provider';
 import { Swatches, withOpacity } from '../../theme/colors';
 import { Radii, Spacing } from '../../theme/dimensions';
+import { useAccentText } from '../../theme/text_colors';
 import { useLayoutDirection } from '../../widgets/layout_direction';
 import { TrendChart } from '../../widgets/manager/trend_chart';
 import { _alertRow, _compareCard, monthLabel } from './manager_formats';
@@ -26,6 +27,7 @@ function _legendDot(color: string, label: string) {
 
 /** The comparisons with last month, the administrative alerts and the monthly trend. */
 export function StatsSection() {
+  const accentText = useAccentText();
   const t = useTexts();
   const stats = useProvider(ManagerStatsProvider);
   const settings = useProvider(SettingsProvider);
@@ -56,7 +58,7 @@ export function StatsSection() {
                 </Text>
                 <View style={styles.value}>
                   <MaterialCommunityIcons name={card.arrow === 'up' ? 'arrow-up' : 'arrow-down'} size={16} color={color} />
-                  <Text variant="titleMedium" style={[styles.bold, { color }]}>
+                  <Text variant="titleMedium" style={[styles.bold, { color: accentText(color) }]}>
                     {card.value}
                   </Text>
                 </View>

@@ -10,6 +10,7 @@ import { useProvider } from '../../providers/provider_scope';
 import { SettingsProvider } from '../../providers/settings_provider';
 import { Palette, Swatches, withOpacity } from '../../theme/colors';
 import { Radii, Spacing } from '../../theme/dimensions';
+import { useTextColors } from '../../theme/text_colors';
 import { useTypeScale } from '../../theme/typography';
 import { useLogout } from '../../widgets/use_logout';
 import { DirectionIcon } from '../../widgets/direction_icon';
@@ -61,6 +62,7 @@ export function MoreScreen() {
   const t = useTexts();
   const theme = useTheme();
   const type = useTypeScale();
+  const textColors = useTextColors();
   const navigation = useNavigation();
   const settings = useProvider(SettingsProvider);
   const _logout = useLogout();
@@ -88,7 +90,7 @@ export function MoreScreen() {
           color={isLogout ? Palette.lightRed : accent}
           testID={`more-icon-${entry.text}`}
         />
-        <Text style={[styles.itemText, type.body, isLogout ? styles.logoutText : null]}>{label}</Text>
+        <Text style={[styles.itemText, type.body, isLogout ? [styles.logoutText, { color: textColors.error }] : null]}>{label}</Text>
         {isLogout ? null : <DirectionIcon way="forward" size={20} color={Swatches.grey.shades[500]} />}
       </Pressable>
     );
@@ -105,7 +107,7 @@ export function MoreScreen() {
     </View>
   );
 
-  const _section = (title: TextKey) => <Text style={[styles.sectionTitle, type.overline]}>{t[title] as string}</Text>;
+  const _section = (title: TextKey) => <Text style={[styles.sectionTitle, type.overline, { color: textColors.muted }]}>{t[title] as string}</Text>;
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
@@ -133,7 +135,6 @@ const styles = StyleSheet.create({
   sectionTitle: {
     fontWeight: 'bold',
     letterSpacing: 0.6,
-    color: Swatches.grey.shades[600],
     marginTop: Spacing.md,
     marginBottom: Spacing.sm,
     marginHorizontal: Spacing.xs,
@@ -149,7 +150,7 @@ const styles = StyleSheet.create({
   },
   item: { flexDirection: 'row', alignItems: 'center', gap: Spacing.ml, paddingHorizontal: Spacing.md, paddingVertical: Spacing.ml },
   itemText: { flex: 1, fontWeight: '500' },
-  logoutText: { color: Palette.lightRed, fontWeight: '600' },
+  logoutText: { fontWeight: '600' },
   // Under the texts: the item's padding, its icon and the gap.
   divider: { height: StyleSheet.hairlineWidth, marginStart: Spacing.md + 22 + Spacing.ml },
 });

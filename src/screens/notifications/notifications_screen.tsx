@@ -10,6 +10,7 @@ import { updateUnreadNotificationsCount } from '../../providers/unread_notificat
 import { Palette, Swatches } from '../../theme/colors';
 import { Radii, Spacing } from '../../theme/dimensions';
 import { useTypeScale } from '../../theme/typography';
+import { useTextColors } from '../../theme/text_colors';
 import { parseWholeNumber } from '../../utils/lenient_numbers';
 import { NotificationDatabase, type NotificationRow } from '../../utils/notification_database';
 import { confirmDialog } from '../../widgets/app_dialog';
@@ -66,6 +67,7 @@ async function readInbox(): Promise<NotificationRow[]> {
 
 /** The inbox: push messages and shift reminders, newest first, with read marks and two bulk actions. */
 export function NotificationsScreen({ navigation }: Props) {
+  const theme = useTheme();
   const floatingBottom = useFloatingBottom();
   const t = useTexts();
   const direction = useLayoutDirection();
@@ -222,7 +224,7 @@ export function NotificationsScreen({ navigation }: Props) {
         <FAB icon="dots-vertical" style={[styles.fab, { bottom: floatingBottom }]} onPress={() => setSheetOpen(true)} accessibilityLabel={t.notifications_actions} />
       ) : null}
       <Portal>
-        <Modal visible={sheetOpen} onDismiss={() => setSheetOpen(false)} style={styles.sheetHolder} contentContainerStyle={styles.sheet}>
+        <Modal visible={sheetOpen} onDismiss={() => setSheetOpen(false)} style={styles.sheetHolder} contentContainerStyle={[styles.sheet, { backgroundColor: theme.colors.surface }]}>
           <View style={{ direction }}>
             <SheetEntry
               icon="check-all"
@@ -261,16 +263,18 @@ function SheetEntry({
   label: string;
   onPress: () => void;
 }) {
+  const theme = useTheme();
   const type = useTypeScale();
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.sheetEntry}>
       <MaterialCommunityIcons name={icon} size={24} color={color} />
-      <Text style={[styles.sheetLabel, type.large]}>{label}</Text>
+      <Text style={[styles.sheetLabel, type.large, { color: theme.colors.onSurface }]}>{label}</Text>
     </Pressable>
   );
 }
 
 function NotificationCard({ row, t, onPress }: { row: NotificationRow; t: AppLocalizations; onPress: () => void }) {
+  const textColors = useTextColors();
   const theme = useTheme();
   const type = useTypeScale();
   const unread = row.isRead === 0;
@@ -293,7 +297,7 @@ function NotificationCard({ row, t, onPress }: { row: NotificationRow; t: AppLoc
         <View style={styles.cardText}>
           <View style={styles.titleRow}>
             <Text
-              style={[styles.title, type.emphasis, { fontWeight: unread ? 'bold' : 'normal', color: unread ? Swatches.grey.shades[900] : theme.colors.onSurface }]}>
+              style={[styles.title, type.emphasis, { fontWeight: unread ? 'bold' : 'normal', color: theme.colors.onSurface }]}>
               {title}
             </Text>
             {shift ? (
@@ -303,13 +307,13 @@ function NotificationCard({ row, t, onPress }: { row: NotificationRow; t: AppLoc
             ) : null}
           </View>
           {body !== null ? (
-            <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.bodyText, type.note, unread ? { color: Swatches.grey.shades[800] } : null]}>
+            <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.bodyText, type.note, unread ? { color: theme.colors.onSurface } : null]}>
               {body}
             </Text>
           ) : null}
           <View style={styles.timeRow}>
             <MaterialCommunityIcons name={shift ? 'clock-outline' : 'calendar-today'} size={14} color={Swatches.grey.primary} />
-            <Text numberOfLines={1} style={[styles.time, type.small]}>
+            <Text numberOfLines={1} style={[styles.time, { color: textColors.muted }, type.small]}>
               {shift ? `${t.notifications_scheduledFor}: ${createdAt}` : createdAt}
             </Text>
           </View>
@@ -334,12 +338,12 @@ const styles = StyleSheet.create({
   labelText: { color: Palette.white, fontWeight: 'bold' },
   bodyText: { textAlign: 'auto' },
   timeRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
-  time: { color: Swatches.grey.primary, flexShrink: 1, textAlign: 'auto' },
+  time: { flexShrink: 1, textAlign: 'auto' },
   dot: { width: 8, height: 8, borderRadius: 4 },
   fab: { position: 'absolute', end: Spacing.md, bottom: Spacing.md },
   sheetHolder: { justifyContent: 'flex-end' },
-  sheet: { backgroundColor: Palette.white, borderTopLeftRadius: Radii.sheet, borderTopRightRadius: Radii.sheet, paddingVertical: Spacing.sm },
+  sheet: { borderTopLeftRadius: Radii.sheet, borderTopRightRadius: Radii.sheet, paddingVertical: Spacing.sm },
   sheetEntry: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, paddingHorizontal: Spacing.lg, paddingVertical: Spacing.md },
-  sheetLabel: { color: Swatches.grey.shades[900] },
+  sheetLabel: {},
   failure: { backgroundColor: Palette.error },
 });

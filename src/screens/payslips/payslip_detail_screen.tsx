@@ -10,8 +10,9 @@ import type { RootStackParamList } from '../../main/routes';
 import { useProvider } from '../../providers/provider_scope';
 import { SettingsProvider } from '../../providers/settings_provider';
 import { PayslipService } from '../../services/payslip_service';
-import { Palette, Swatches, withOpacity } from '../../theme/colors';
+import { Palette, withOpacity } from '../../theme/colors';
 import { Radii, Spacing } from '../../theme/dimensions';
+import { textColorsFor, type TextColors } from '../../theme/text_colors';
 import type { JsonMap } from '../../utils/json_map';
 import { SessionGuard } from '../../utils/session_guard';
 import { showAppSnack } from '../../widgets/app_snack_host';
@@ -132,6 +133,7 @@ function _PayslipBody({
   ];
   const figures = attendanceFigures(payslip.attendance_summary);
   const card = [styles.card, { backgroundColor: darkMode ? Palette.darkCard : Palette.white }];
+  const textColors = textColorsFor(darkMode);
   return (
     <ScreenContent contentContainerStyle={styles.body}>
       <LinearGradient colors={[withOpacity(color, 0.9), withOpacity(color, 0.6)]} style={styles.netCard}>
@@ -143,10 +145,10 @@ function _PayslipBody({
         </Text>
         <Text variant="bodySmall" style={styles.lightWhite}>{`${textOf(payslip.pay_period_start)} → ${textOf(payslip.pay_period_end)}`}</Text>
       </LinearGradient>
-      <_Kv label={t.payslips_basicSalary} value={amount('basic_salary')} bold />
-      <_Kv label={t.payslips_payDate} value={payslip.pay_date === undefined || payslip.pay_date === null ? '-' : String(payslip.pay_date)} />
-      <_BreakdownCard style={card} title={t.payslips_earnings} total={amount('total_earnings')} rows={earnings} tint={Palette.success} />
-      <_BreakdownCard style={card} title={t.payslips_deductions} total={amount('total_deductions')} rows={deductions} tint={Palette.error} />
+      <_Kv textColors={textColors} label={t.payslips_basicSalary} value={amount('basic_salary')} bold />
+      <_Kv textColors={textColors} label={t.payslips_payDate} value={payslip.pay_date === undefined || payslip.pay_date === null ? '-' : String(payslip.pay_date)} />
+      <_BreakdownCard style={card} title={t.payslips_earnings} total={amount('total_earnings')} rows={earnings} tint={textColors.success} textColors={textColors} />
+      <_BreakdownCard style={card} title={t.payslips_deductions} total={amount('total_deductions')} rows={deductions} tint={textColors.error} textColors={textColors} />
       <View style={styles.row}>
         <View style={[styles.bar, { backgroundColor: color }]} />
         <Text variant="titleMedium" style={styles.bold}>
@@ -166,7 +168,7 @@ function _PayslipBody({
             <Text variant="titleLarge" style={styles.bold}>
               {value}
             </Text>
-            <Text variant="bodySmall" style={styles.grey}>
+            <Text variant="bodySmall" style={[styles.grey, { color: textColors.muted }]}>
               {label}
             </Text>
           </View>
@@ -179,10 +181,10 @@ function _PayslipBody({
   );
 }
 
-function _Kv({ label, value, bold = false }: { label: string; value: string; bold?: boolean }) {
+function _Kv({ label, value, bold = false, textColors }: { label: string; value: string; bold?: boolean; textColors: TextColors }) {
   return (
     <View style={styles.row}>
-      <Text variant="bodyMedium" style={[styles.grow, styles.darkGrey]}>
+      <Text variant="bodyMedium" style={[styles.grow, styles.darkGrey, { color: textColors.secondary }]}>
         {label}
       </Text>
       <Text variant="bodyMedium" style={bold ? styles.bold : styles.medium}>
@@ -198,12 +200,14 @@ function _BreakdownCard({
   total,
   rows,
   tint,
+  textColors,
 }: {
   style: object;
   title: string;
   total: string;
   rows: { name: string; amount: string }[];
   tint: string;
+  textColors: TextColors;
 }) {
   return (
     <View style={style}>
@@ -218,7 +222,7 @@ function _BreakdownCard({
       {rows.length > 0 ? <Divider /> : null}
       {rows.map((r, i) => (
         <View key={`${r.name}-${i}`} style={styles.row}>
-          <Text variant="bodyMedium" style={[styles.grow, styles.darkGrey]}>
+          <Text variant="bodyMedium" style={[styles.grow, styles.darkGrey, { color: textColors.secondary }]}>
             {r.name}
           </Text>
           <Text variant="bodyMedium">{r.amount}</Text>
@@ -238,8 +242,8 @@ const styles = StyleSheet.create({
   bold: { fontWeight: '700' },
   medium: { fontWeight: '500' },
   row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
-  darkGrey: { color: Swatches.grey.shades[700] },
-  grey: { color: Swatches.grey.shades[600] },
+  darkGrey: { },
+  grey: { },
   card: { borderRadius: Radii.card, padding: Spacing.md, gap: Spacing.sm, elevation: 1 },
   bar: { width: 4, height: 18, borderRadius: 2 },
   figures: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-around' },

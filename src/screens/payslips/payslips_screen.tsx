@@ -10,6 +10,7 @@ import { SettingsProvider } from '../../providers/settings_provider';
 import { PayslipService } from '../../services/payslip_service';
 import { headerGradient, Palette, Swatches, withOpacity } from '../../theme/colors';
 import { Radii, Spacing } from '../../theme/dimensions';
+import { useTextColors } from '../../theme/text_colors';
 import type { JsonMap } from '../../utils/json_map';
 import { SessionGuard } from '../../utils/session_guard';
 import { _money, payslipId, textOf } from './payslip_texts';
@@ -25,6 +26,7 @@ const amountOf = (p: JsonMap) => `${_money(textOf(p.net_payable))} ${textOf(p.cu
 
 /** The employee's payslips, the first one's net amount in the header. */
 export function PayslipsScreen() {
+  const textColors = useTextColors();
   const t = useTexts();
   const theme = useTheme();
   const settings = useProvider(SettingsProvider);
@@ -95,7 +97,7 @@ export function PayslipsScreen() {
           ) : (
             <View style={styles.empty}>
               <MaterialCommunityIcons name="receipt" size={72} color={Swatches.grey.shades[400]} />
-              <Text variant="bodyLarge" style={styles.grey}>
+              <Text variant="bodyLarge" style={[styles.grey, { color: textColors.muted }]}>
                 {t.payslips_none}
               </Text>
             </View>
@@ -114,13 +116,13 @@ export function PayslipsScreen() {
               <Text variant="titleSmall" style={styles.semiBold}>
                 {textOf(item.run_title)}
               </Text>
-              <Text variant="bodySmall" style={styles.grey}>{`${textOf(item.pay_period_start)} → ${textOf(item.pay_period_end)}`}</Text>
+              <Text variant="bodySmall" style={[styles.grey, { color: textColors.muted }]}>{`${textOf(item.pay_period_start)} → ${textOf(item.pay_period_end)}`}</Text>
             </View>
             <View style={styles.amount}>
               <Text variant="titleSmall" style={[styles.bold, { color: settings.themeColor.primary }]}>
                 {amountOf(item)}
               </Text>
-              <Text variant="bodySmall" style={styles.grey}>
+              <Text variant="bodySmall" style={[styles.grey, { color: textColors.muted }]}>
                 {t.payslips_net}
               </Text>
             </View>
@@ -166,7 +168,7 @@ const styles = StyleSheet.create({
   centre: { flex: 1 },
   list: { padding: Spacing.md, gap: Spacing.sm, flexGrow: 1 },
   empty: { alignItems: 'center', gap: Spacing.sm, marginTop: Spacing.lg * 2 },
-  grey: { color: Swatches.grey.shades[600] },
+  grey: { },
   card: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, padding: Spacing.md, borderRadius: Radii.card, elevation: 1 },
   badge: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   grow: { flex: 1, gap: 2 },

@@ -10,8 +10,9 @@ import type { RootStackParamList } from '../../main/routes';
 import { useProvider } from '../../providers/provider_scope';
 import { RegularizationProvider } from '../../providers/regularization_provider';
 import { SettingsProvider } from '../../providers/settings_provider';
-import { Palette, Swatches, withOpacity } from '../../theme/colors';
+import { Palette, Swatches, withOpacity, tintPair } from '../../theme/colors';
 import { Radii, Spacing } from '../../theme/dimensions';
+import { useAccentText, useTextColors } from '../../theme/text_colors';
 import { textOf } from '../../utils/attendance_day_record';
 import type { JsonMap } from '../../utils/json_map';
 import { showAppSnack } from '../../widgets/app_snack_host';
@@ -76,6 +77,7 @@ const withdrawableId = (record: JsonMap): number | null =>
 
 /** The employee's own correction requests with their status; a pending one can be withdrawn. */
 export function MyRegularizationsScreen() {
+  const textColors = useTextColors();
   const t = useTexts();
   const theme = useTheme();
   // The list's end clears the floating button as well as the navigation bar.
@@ -161,7 +163,7 @@ export function MyRegularizationsScreen() {
           ListEmptyComponent={
             <View style={styles.centre}>
               <MaterialCommunityIcons name="clipboard-text-clock-outline" size={56} color={Swatches.grey.primary} />
-              <Text variant="bodyLarge" style={[styles.centreText, { color: Swatches.grey.shades[600] }]}>
+              <Text variant="bodyLarge" style={[styles.centreText, { color: textColors.muted }]}>
                 {t.reg_empty}
               </Text>
             </View>
@@ -193,6 +195,8 @@ interface CardProps {
 
 /** One request: day and status, the requested times, the reason, the reviewer's note, Withdraw. */
 export function CorrectionCard({ record, t, accent, busy, onWithdraw }: CardProps) {
+  const accentText = useAccentText();
+  const textColors = useTextColors();
   const status = _status(record, t);
   const id = withdrawableId(record);
   const reason = record.reason;
@@ -207,7 +211,7 @@ export function CorrectionCard({ record, t, accent, busy, onWithdraw }: CardProp
           </Text>
           <View style={styles.spacer} />
           <View style={[styles.pill, { backgroundColor: withOpacity(status.color, 0.12) }]}>
-            <Text variant="labelSmall" style={{ color: status.color }}>
+            <Text variant="labelSmall" style={{ color: accentText(status.color) }}>
               {status.label}
             </Text>
           </View>
@@ -217,18 +221,18 @@ export function CorrectionCard({ record, t, accent, busy, onWithdraw }: CardProp
           <Text variant="bodyMedium">{isolatedLtr(_times(record))}</Text>
         </View>
         {typeof reason === 'string' && reason !== '' ? (
-          <Text variant="bodyMedium" style={[styles.start, { color: Swatches.grey.shades[700] }]}>
+          <Text variant="bodyMedium" style={[styles.start, { color: textColors.secondary }]}>
             {reason}
           </Text>
         ) : null}
         {typeof note === 'string' && note !== '' ? (
-          <View style={[styles.note, styles.start, { backgroundColor: Swatches.grey.shades[100] }]}>
-            <Text variant="bodySmall" style={{ color: Swatches.grey.shades[800] }}>{`${t.reg_reviewerNote}: ${note}`}</Text>
+          <View style={[styles.note, styles.start, { backgroundColor: tintPair(Swatches.grey).backgroundColor }]}>
+            <Text variant="bodySmall" style={{ color: tintPair(Swatches.grey).color }}>{`${t.reg_reviewerNote}: ${note}`}</Text>
           </View>
         ) : null}
         {statusOf(record) === 'pending' && id !== null ? (
           <View style={styles.actions}>
-            <Button icon="undo" textColor={Palette.error} onPress={() => onWithdraw(id)} disabled={busy} loading={busy}>
+            <Button icon="undo" textColor={textColors.error} onPress={() => onWithdraw(id)} disabled={busy} loading={busy}>
               {t.reg_withdraw}
             </Button>
           </View>

@@ -11,6 +11,7 @@ import { PushTokenService } from '../../services/push_token_service';
 import { Palette, Swatches, THEME_COLORS, withOpacity, type ColorSwatch } from '../../theme/colors';
 import { Spacing, touchSlop } from '../../theme/dimensions';
 import { useTypeScale } from '../../theme/typography';
+import { useTextColors } from '../../theme/text_colors';
 import { DeviceUtils } from '../../utils/device_utils';
 import { AppDialog } from '../../widgets/app_dialog';
 import { showDialog } from '../../widgets/dialog_host';
@@ -167,6 +168,7 @@ function SwitchRow(props: {
 
 /** The user's settings; every change takes effect in the whole app at once and is saved. */
 export function SettingsScreen() {
+  const textColors = useTextColors();
   const t = useTexts();
   const theme = useTheme();
   const type = useTypeScale();
@@ -304,7 +306,7 @@ export function SettingsScreen() {
             onChange={(v) => settings.setBiometricAttendanceEnabled(v)}
             disabled={!biometricsAvailable}
           />
-          <Text style={[styles.version, type.body]}>{version ? `${t.settings_appVersion}: ${version}` : ''}</Text>
+          <Text style={[styles.version, { color: textColors.muted }, type.body]}>{version ? `${t.settings_appVersion}: ${version}` : ''}</Text>
         </View>
       </ScreenContent>
     </View>
@@ -324,7 +326,7 @@ const styles = StyleSheet.create({
   sizeChip: { minWidth: SIZE_CHIP.width, height: SIZE_CHIP.height, borderRadius: 18, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
   fontSizeText: { fontWeight: '600' },
   dot: { width: 18, height: 18, borderRadius: 9, borderWidth: 1, borderColor: Swatches.grey.shades[300] },
-  version: { marginTop: Spacing.lg, textAlign: 'center', color: Swatches.grey.shades[600] },
+  version: { marginTop: Spacing.lg, textAlign: 'center' },
   options: { marginHorizontal: -Spacing.lg },
   option: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, paddingHorizontal: Spacing.lg, paddingVertical: Spacing.m },
 });

@@ -12,6 +12,7 @@ import type { ServiceResult } from '../../services/service_result';
 import { TeamService } from '../../services/team_service';
 import { Palette, Swatches, withOpacity } from '../../theme/colors';
 import { Radii, Spacing } from '../../theme/dimensions';
+import { useAccentText, useTextColors } from '../../theme/text_colors';
 import { isJsonMap, type JsonMap } from '../../utils/json_map';
 import { showAppSnack } from '../../widgets/app_snack_host';
 import { launchContact, mailtoLink, shade, telLink } from '../../widgets/employee_fields';
@@ -54,6 +55,8 @@ function ActionRow({ t, busy, onReject, onApprove, testID }: { t: AppLocalizatio
 
 /** One employee's summary for a manager, with their pending requests to decide. */
 export function EmployeeDetailScreen() {
+  const accentText = useAccentText();
+  const textColors = useTextColors();
   const route = useRoute<RouteProp<RootStackParamList, 'EmployeeDetailScreen'>>();
   const { employeeId, employeeName } = route.params;
   const navigation = useNavigation();
@@ -198,7 +201,7 @@ export function EmployeeDetailScreen() {
         <EmployeeInfoBlocks t={t} summary={summary} accent={accent} actions={{ dial: _dial, email: _sendEmail }} />
         <View style={styles.block} testID="detail-pending">
           <SectionTitle title={`${t.team_pending} (${pendingLeaves.length + pendingRegs.length})`} color={accent} />
-          {pendingLeaves.length + pendingRegs.length === 0 ? <Text style={styles.grey}>{t.team_none}</Text> : null}
+          {pendingLeaves.length + pendingRegs.length === 0 ? <Text style={[styles.grey, { color: textColors.muted }]}>{t.team_none}</Text> : null}
           {pendingLeaves.map((r, i) => {
             const id = requestId(r);
             return (
@@ -208,7 +211,7 @@ export function EmployeeDetailScreen() {
                     <MaterialCommunityIcons name="calendar-outline" size={20} color={accent} />
                     <Text variant="titleSmall" style={styles.semiBold}>{daysLine(r)}</Text>
                   </View>
-                  <Text variant="bodySmall" style={styles.grey}>{rangeLine(r)}</Text>
+                  <Text variant="bodySmall" style={[styles.grey, { color: textColors.muted }]}>{rangeLine(r)}</Text>
                   {id !== null ? (
                     <ActionRow t={t} busy={busy.has(`leave-${id}`)} onReject={() => void _decideLeave(id, 'Reject')} onApprove={() => void _decideLeave(id, 'Approved')} testID={`pending-leave-${id}`} />
                   ) : null}
@@ -226,7 +229,7 @@ export function EmployeeDetailScreen() {
                     <MaterialCommunityIcons name="clipboard-check-outline" size={20} color={accent} />
                     <Text variant="titleSmall" style={styles.semiBold}>{`${t.team_correctionTitle}  •  ${textOf(r.date)}`}</Text>
                   </View>
-                  {reason !== '' ? <Text variant="bodySmall" style={styles.grey}>{reason}</Text> : null}
+                  {reason !== '' ? <Text variant="bodySmall" style={[styles.grey, { color: textColors.muted }]}>{reason}</Text> : null}
                   {id !== null ? (
                     <ActionRow t={t} busy={busy.has(`reg-${id}`)} onReject={() => void _decideReg(id, false)} onApprove={() => void _decideReg(id, true)} testID={`pending-reg-${id}`} />
                   ) : null}
@@ -237,7 +240,7 @@ export function EmployeeDetailScreen() {
         </View>
         <View style={styles.block} testID="detail-recent">
           <SectionTitle title={t.team_recentLeaves} color={accent} />
-          {recent.length === 0 ? <Text style={styles.grey}>{t.team_none}</Text> : null}
+          {recent.length === 0 ? <Text style={[styles.grey, { color: textColors.muted }]}>{t.team_none}</Text> : null}
           {recent.map((r, i) => {
             const color = recentLeaveColor(r.status);
             return (
@@ -245,9 +248,9 @@ export function EmployeeDetailScreen() {
                 <View style={[styles.dot, { backgroundColor: color }]} />
                 <View style={styles.lines}>
                   <Text variant="bodyMedium">{daysLine(r)}</Text>
-                  <Text variant="bodySmall" style={styles.grey}>{rangeLine(r)}</Text>
+                  <Text variant="bodySmall" style={[styles.grey, { color: textColors.muted }]}>{rangeLine(r)}</Text>
                 </View>
-                <Text variant="labelMedium" style={{ color }}>{textOf(r.status)}</Text>
+                <Text variant="labelMedium" style={{ color: accentText(color) }}>{textOf(r.status)}</Text>
               </View>
             );
           })}
@@ -270,7 +273,7 @@ const styles = StyleSheet.create({
   chip: { backgroundColor: withOpacity(Palette.white, 0.2), borderRadius: 999, paddingHorizontal: Spacing.m, paddingVertical: Spacing.xxs, marginTop: Spacing.xs },
   body: { padding: Spacing.md, gap: Spacing.md },
   block: { gap: Spacing.sm },
-  grey: { color: Swatches.grey.shades[600], textAlign: 'auto' },
+  grey: { textAlign: 'auto' },
   card: { borderRadius: Radii.card },
   cardBody: { padding: Spacing.m, gap: Spacing.s },
   cardTitle: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },

@@ -4,6 +4,7 @@ import { Card, Text } from 'react-native-paper';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { Swatches, withOpacity } from '../../theme/colors';
 import { Radii, Spacing } from '../../theme/dimensions';
+import { useAccentText, useTextColors } from '../../theme/text_colors';
 import { isJsonMap, type JsonMap } from '../../utils/json_map';
 import { formatSalary, mapGender, mapMarital, rowText } from '../../widgets/employee_fields';
 import { InfoCard, SectionTitle, type InfoRowSpec } from '../../widgets/employee_info_rows';
@@ -16,9 +17,10 @@ const figure = (json: JsonMap, key: string) => (json[key] === undefined || json[
 export const mapOf = (value: unknown): JsonMap => (isJsonMap(value) ? value : {});
 
 function StatTile({ value, label, color }: { value: string; label: string; color: string }) {
+  const accentText = useAccentText();
   return (
     <View style={[styles.statTile, { backgroundColor: withOpacity(color, 0.08), borderColor: withOpacity(color, 0.25) }]}>
-      <Text variant="headlineSmall" style={[styles.bold, { color }]}>
+      <Text variant="headlineSmall" style={[styles.bold, { color: accentText(color) }]}>
         {value}
       </Text>
       <Text variant="labelSmall" style={styles.darkLabel} numberOfLines={2}>
@@ -29,12 +31,14 @@ function StatTile({ value, label, color }: { value: string; label: string; color
 }
 
 function MiniStat({ value, label, color }: { value: string; label: string; color: string }) {
+  const accentText = useAccentText();
+  const textColors = useTextColors();
   return (
     <View style={styles.mini}>
-      <Text variant="headlineSmall" style={[styles.bold, { color }]}>
+      <Text variant="headlineSmall" style={[styles.bold, { color: accentText(color) }]}>
         {value}
       </Text>
-      <Text variant="labelSmall" style={styles.greyLabel}>
+      <Text variant="labelSmall" style={[styles.greyLabel, { color: textColors.muted }]}>
         {label}
       </Text>
     </View>
@@ -71,6 +75,7 @@ export function infoCardRows(t: AppLocalizations, employee: JsonMap, accent: str
 
 /** This month's attendance, the annual leave and the contact, personal and job cards. */
 export function EmployeeInfoBlocks({ t, summary, accent, actions }: { t: AppLocalizations; summary: JsonMap; accent: string; actions: { dial: (p: string) => void; email: (a: string) => void } }) {
+  const textColors = useTextColors();
   const attendance = mapOf(summary.attendance_this_month);
   const leave = mapOf(summary.leave);
   const annual = isJsonMap(leave.annual) ? leave.annual : null;
@@ -96,7 +101,7 @@ export function EmployeeInfoBlocks({ t, summary, accent, actions }: { t: AppLoca
               <MiniStat value={figure(annual, 'allocated')} label={t.team_allocated} color={DARK_GREY} />
             </View>
           ) : (
-            <Text variant="bodyMedium" style={[styles.greyLabel, styles.none]}>
+            <Text variant="bodyMedium" style={[styles.greyLabel, { color: textColors.muted }, styles.none]}>
               {t.team_none}
             </Text>
           )}
@@ -115,7 +120,7 @@ const styles = StyleSheet.create({
   statTile: { flex: 1, alignItems: 'center', paddingVertical: Spacing.m, paddingHorizontal: Spacing.xs, borderRadius: Radii.field, borderWidth: 1, gap: Spacing.xxs },
   bold: { fontWeight: 'bold' },
   darkLabel: { color: DARK_GREY, textAlign: 'center' },
-  greyLabel: { color: Swatches.grey.shades[600], textAlign: 'center' },
+  greyLabel: { textAlign: 'center' },
   card: { borderRadius: Radii.card, padding: Spacing.md },
   minis: { flexDirection: 'row', justifyContent: 'space-evenly' },
   mini: { alignItems: 'center', gap: Spacing.xxs },

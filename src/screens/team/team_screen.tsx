@@ -8,6 +8,7 @@ import { navigatorKey } from '../../main/navigator_key';
 import { TeamService } from '../../services/team_service';
 import { Swatches, withOpacity } from '../../theme/colors';
 import { Radii, Spacing } from '../../theme/dimensions';
+import { useAccentText, useTextColors } from '../../theme/text_colors';
 import type { JsonMap } from '../../utils/json_map';
 import { initialOf } from '../../widgets/employee_fields';
 import { GradientAppBar } from '../../widgets/gradient_app_bar';
@@ -46,11 +47,12 @@ function statusBadge(t: AppLocalizations, status: unknown): { label: string; col
 }
 
 function CountTile({ icon, color, value, label }: { icon: IconName; color: string; value: number; label: string }) {
+  const accentText = useAccentText();
   return (
     <Card style={styles.tile}>
       <View style={styles.tileBody}>
         <MaterialCommunityIcons name={icon} size={24} color={color} />
-        <Text variant="headlineSmall" style={[styles.bold, { color }]}>
+        <Text variant="headlineSmall" style={[styles.bold, { color: accentText(color) }]}>
           {String(value)}
         </Text>
         <Text variant="labelMedium" numberOfLines={2} style={styles.centre}>
@@ -62,6 +64,8 @@ function CountTile({ icon, color, value, label }: { icon: IconName; color: strin
 }
 
 function MemberCard({ t, member, accent }: { t: AppLocalizations; member: JsonMap; accent: string }) {
+  const accentText = useAccentText();
+  const textColors = useTextColors();
   const name = memberText(member.name);
   const id = memberId(member);
   const designation = memberText(member.designation);
@@ -82,14 +86,14 @@ function MemberCard({ t, member, accent }: { t: AppLocalizations; member: JsonMa
             {name}
           </Text>
           {subtitle !== '' ? (
-            <Text variant="bodySmall" style={styles.grey} numberOfLines={1}>
+            <Text variant="bodySmall" style={[styles.grey, { color: textColors.muted }]} numberOfLines={1}>
               {subtitle}
             </Text>
           ) : null}
         </View>
         <View style={[styles.badge, { backgroundColor: withOpacity(badge.color, 0.12) }]}>
           <MaterialCommunityIcons name={badge.icon} size={14} color={badge.color} />
-          <Text variant="labelSmall" style={{ color: badge.color }}>
+          <Text variant="labelSmall" style={{ color: accentText(badge.color) }}>
             {badge.label}
           </Text>
         </View>
@@ -100,6 +104,7 @@ function MemberCard({ t, member, accent }: { t: AppLocalizations; member: JsonMa
 
 /** The manager's team today: head counts, a search and one card per member. */
 export function TeamScreen({ onBack }: { onBack?: () => void }) {
+  const textColors = useTextColors();
   const t = useTexts();
   // The theme's accent reads on the screen's surfaces in light and in dark.
   const accent = useTheme().colors.primary;
@@ -138,7 +143,7 @@ export function TeamScreen({ onBack }: { onBack?: () => void }) {
   const empty = state.error ? (
     <FailureView message={state.error} messageTestID="team-error" onRetry={() => void _load()} />
   ) : (
-    <Text variant="bodyMedium" style={[styles.message, styles.grey]} testID="team-empty">
+    <Text variant="bodyMedium" style={[styles.message, styles.grey, { color: textColors.muted }]} testID="team-empty">
       {state.members.length === 0 ? t.team_noMembers : t.team_noMatches}
     </Text>
   );
@@ -214,7 +219,7 @@ const styles = StyleSheet.create({
   cardRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.m, padding: Spacing.m },
   avatar: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   lines: { flex: 1, alignItems: 'flex-start' },
-  grey: { color: Swatches.grey.shades[600], textAlign: 'auto' },
+  grey: { textAlign: 'auto' },
   badge: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs, borderRadius: Radii.chip, paddingHorizontal: Spacing.sm, paddingVertical: Spacing.xxs },
   message: { textAlign: 'center', padding: Spacing.xl },
   separator: { height: Spacing.sm },

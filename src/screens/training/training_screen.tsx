@@ -17,6 +17,7 @@ import { performanceLook, statusLook, trainerOptionText, trainingCost, trainingD
 import { ScreenList } from '../../widgets/screen_frame';
 import { SearchField } from '../../widgets/text_field';
 import { Spinner } from '../../widgets/spinner';
+import { HueText } from '../../widgets/tone_text';
 
 function _showTrainingDetails(training: Training, t: AppLocalizations) {
   const cost = trainingCost(training.trainingCost);
@@ -183,9 +184,9 @@ function _TrainingCard({ training, t, color, darkMode }: { training: Training; t
         </Text>
         <View style={[styles.chip, { backgroundColor: withOpacity(status.color, 50 / 255), borderColor: status.color }]}>
           <MaterialCommunityIcons name={status.icon} size={14} color={status.color} />
-          <Text variant="labelSmall" style={{ color: status.color }}>
+          <HueText hue={status.color} variant="labelSmall">
             {status.text}
-          </Text>
+          </HueText>
         </View>
       </View>
       {line('account', t.training_trainer, training.trainer)}
@@ -196,7 +197,7 @@ function _TrainingCard({ training, t, color, darkMode }: { training: Training; t
       {cost ? line('cash', t.training_cost, cost) : null}
       <View style={[styles.strip, { backgroundColor: withOpacity(performance.color, 50 / 255), borderColor: withOpacity(performance.color, 100 / 255) }]}>
         <MaterialCommunityIcons name="star" size={16} color={performance.color} />
-        <Text variant="bodySmall" style={{ color: performance.color }}>{`${t.training_performance}: ${performance.text}`}</Text>
+        <HueText hue={performance.color} variant="bodySmall">{`${t.training_performance}: ${performance.text}`}</HueText>
       </View>
       {training.description !== '' ? (
         <Text variant="bodySmall" numberOfLines={2} ellipsizeMode="tail" style={styles.italic}>

@@ -86,7 +86,7 @@ function _DashboardItem({
       <View style={[styles.iconCircle, { backgroundColor: withOpacity(themeColor.primary, dark ? 0.22 : 0.12) }]}>
         <MaterialCommunityIcons name={icon} size={24} color={themeColor.primary} />
       </View>
-      <Text style={[styles.label, type.small, { color: dark ? Palette.white : Swatches.grey.shades[900] }]} numberOfLines={2}>
+      <Text style={[styles.label, type.small, { color: dark ? Palette.white : Palette.black }]} numberOfLines={2}>
         {label}
       </Text>
     </Pressable>

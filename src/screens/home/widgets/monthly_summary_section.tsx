@@ -10,6 +10,7 @@ import { SettingsProvider } from '../../../providers/settings_provider';
 import { Palette, Swatches, withOpacity } from '../../../theme/colors';
 import { Radii, Spacing } from '../../../theme/dimensions';
 import { useTypeScale, type ScaledTypeScale } from '../../../theme/typography';
+import { textColorsFor, useTextColors } from '../../../theme/text_colors';
 import { trimNumber } from '../../../utils/formatters';
 import { Spinner } from '../../../widgets/spinner';
 
@@ -25,6 +26,7 @@ const whole = (n: number | null) => (n === null ? null : String(n));
 
 /** "This Month's Summary": four figures from `HomeSummaryProvider`, refreshed once when first shown. */
 export function MonthlySummarySection() {
+  const textColors = useTextColors();
   const t = useTexts();
   const summary = useProvider(HomeSummaryProvider);
   const settings = useProvider(SettingsProvider);
@@ -60,7 +62,7 @@ export function MonthlySummarySection() {
       {showFailure ? (
         <View style={[styles.failure, { backgroundColor: dark ? Palette.darkCard : Palette.white }]}>
           <MaterialCommunityIcons name="cloud-off" size={22} color={Palette.error} />
-          <Text style={[styles.failureText, type.body]}>{t.summary_failed}</Text>
+          <Text style={[styles.failureText, { color: textColors.error }, type.body]}>{t.summary_failed}</Text>
           <Button compact onPress={() => void summary.refresh()} textColor={settings.themeColor.shades[700]}>
             {t.summary_retry}
           </Button>
@@ -77,6 +79,7 @@ export function MonthlySummarySection() {
 }
 
 function _Card({ card, dark, type }: { card: _StatCard; dark: boolean; type: ScaledTypeScale }) {
+  const textColors = textColorsFor(dark);
   return (
     <View style={[styles.card, { backgroundColor: dark ? Palette.darkCard : Palette.white }]} testID="summary-card">
       <View style={[styles.badge, { backgroundColor: withOpacity(card.color, dark ? 0.22 : 0.12) }]}>
@@ -85,8 +88,8 @@ function _Card({ card, dark, type }: { card: _StatCard; dark: boolean; type: Sca
       <Text style={[styles.value, type.figure, { color: dark ? Palette.white : Palette.black }]} numberOfLines={1} adjustsFontSizeToFit>
         {card.value ?? '—'}
       </Text>
-      {card.unit ? <Text style={[styles.unit, type.caption]}>{card.unit}</Text> : null}
-      <Text style={[styles.label, type.caption, { color: dark ? Swatches.grey.shades[300] : Swatches.grey.shades[700] }]} numberOfLines={2}>
+      {card.unit ? <Text style={[styles.unit, { color: textColors.muted }, type.caption]}>{card.unit}</Text> : null}
+      <Text style={[styles.label, type.caption, { color: textColors.secondary }]} numberOfLines={2}>
         {card.label}
       </Text>
     </View>
@@ -114,8 +117,8 @@ const styles = StyleSheet.create({
   },
   badge: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   value: { fontWeight: 'bold' },
-  unit: { color: Swatches.grey.shades[600] },
+  unit: { },
   label: { fontWeight: 'bold', textAlign: 'center' },
   failure: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, borderRadius: Radii.card, padding: Spacing.md },
-  failureText: { flex: 1, color: Palette.error, textAlign: 'auto' },
+  failureText: { flex: 1, textAlign: 'auto' },
 });

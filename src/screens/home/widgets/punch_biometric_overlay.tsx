@@ -5,16 +5,18 @@ import { Button, Text } from 'react-native-paper';
 import { Palette, Swatches, withOpacity } from '../../../theme/colors';
 import { Radii, Spacing } from '../../../theme/dimensions';
 import { useTypeScale } from '../../../theme/typography';
+import { useTextColors } from '../../../theme/text_colors';
 
 /** The card over the home tab while a punch waits for the fingerprint; its texts are Arabic in both languages. */
 export function PunchBiometricOverlay({ onCancel, dark }: { onCancel: () => void; dark: boolean }) {
+  const textColors = useTextColors();
   const type = useTypeScale();
   return (
     <View style={[StyleSheet.absoluteFill, styles.slot]} pointerEvents="box-none" testID="punch-biometric-overlay">
       <View style={[styles.card, { backgroundColor: dark ? Palette.darkCard : Palette.white }]}>
         <MaterialCommunityIcons name="fingerprint" size={64} color={Swatches.blue.primary} />
         <Text style={[styles.text, type.large, { color: dark ? Palette.white : Palette.black }]}>استخدم البصمة لتأكيد العملية</Text>
-        <Button mode="text" onPress={onCancel} textColor={Swatches.blue.shades[700]}>
+        <Button mode="text" onPress={onCancel} textColor={textColors.info}>
           إلغاء
         </Button>
       </View>

@@ -7,6 +7,7 @@ import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { Palette, Swatches, type ColorSwatch } from '../../../theme/colors';
 import { Radii, Spacing } from '../../../theme/dimensions';
 import { useTypeScale } from '../../../theme/typography';
+import { useAccentText, useTextColors } from '../../../theme/text_colors';
 import {
   dayTypeOf,
   isAtWork,
@@ -51,6 +52,7 @@ interface Props {
 
 /** "Today's status": the employee's state, the day's punches in pairs, and the punch button. */
 export function TodayStatusCard(props: Props) {
+  const textColors = useTextColors();
   const { t, record, isLoading, error, dark } = props;
   const type = useTypeScale();
   return (
@@ -61,7 +63,7 @@ export function TodayStatusCard(props: Props) {
       ) : error !== null ? (
         <View style={styles.errorRow}>
           <MaterialCommunityIcons name="alert-circle-outline" size={22} color={Palette.error} />
-          <Text style={[styles.errorText, type.body]}>{error}</Text>
+          <Text style={[styles.errorText, { color: textColors.error }, type.body]}>{error}</Text>
           <Button compact mode="text" onPress={props.onRefresh} disabled={isLoading} textColor={props.themeColor.shades[700]}>
             {t.today_refresh}
           </Button>
@@ -74,7 +76,8 @@ export function TodayStatusCard(props: Props) {
 }
 
 function StatusBody(props: Props & { record: DayRecord }) {
-  const { t, record, themeColor, dark } = props;
+  const textColors = useTextColors();
+  const { t, record, themeColor } = props;
   const type = useTypeScale();
   const count = punchCountOf(record);
   const pairs = punchPairs(record);
@@ -90,7 +93,7 @@ function StatusBody(props: Props & { record: DayRecord }) {
       )}
       {count > 0 ? <Movements {...props} pairs={pairs} /> : null}
       {pairs.length === 3 && isFilled(record.PersonalLeave) ? (
-        <Text style={[styles.totalLeave, type.note, { color: dark ? Swatches.grey.shades[300] : Swatches.grey.shades[800] }]}>
+        <Text style={[styles.totalLeave, type.note, { color: textColors.secondary }]}>
           {`${t.today_totalPersonalLeave}: ${trimSeconds(record.PersonalLeave)}`}
         </Text>
       ) : null}
@@ -100,16 +103,18 @@ function StatusBody(props: Props & { record: DayRecord }) {
 }
 
 function StateLine({ icon, color, text }: { icon: 'check-circle' | 'check-circle-outline' | 'radiobox-blank'; color: string; text: string }) {
+  const accentText = useAccentText();
   const type = useTypeScale();
   return (
     <View style={styles.stateLine}>
       <MaterialCommunityIcons name={icon} size={22} color={color} />
-      <Text style={[styles.stateText, type.emphasis, { color }]}>{text}</Text>
+      <Text style={[styles.stateText, type.emphasis, { color: accentText(color) }]}>{text}</Text>
     </View>
   );
 }
 
 function Movements({ t, pairs, timeFormat, dark }: Props & { pairs: PunchPair[] }) {
+  const textColors = useTextColors();
   const time = (value: string | null) => (value === null ? '—' : formatTime(value, timeFormat, t.localeName));
   const units = { minute: t.duration_minute, hour: t.duration_hour };
   const textColor = dark ? Palette.white : Swatches.grey.shades[900];
@@ -134,7 +139,7 @@ function Movements({ t, pairs, timeFormat, dark }: Props & { pairs: PunchPair[] 
             {gap > 0 ? (
               <View style={styles.gapRow}>
                 <MaterialCommunityIcons name="walk" size={18} color={Swatches.orange.shades[700]} />
-                <Text style={[styles.gapText, type.note]}>{`${t.today_personalLeave} · ${formatDurationLabel(gap, units)}`}</Text>
+                <Text style={[styles.gapText, { color: textColors.warning }, type.note]}>{`${t.today_personalLeave} · ${formatDurationLabel(gap, units)}`}</Text>
               </View>
             ) : null}
           </Fragment>
@@ -178,7 +183,7 @@ const styles = StyleSheet.create({
   title: { fontWeight: 'bold', marginBottom: Spacing.sm, textAlign: 'auto' },
   spinner: { marginVertical: Spacing.md },
   errorRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
-  errorText: { flex: 1, color: Palette.error, textAlign: 'auto' },
+  errorText: { flex: 1, textAlign: 'auto' },
   body: { gap: Spacing.sm },
   stateLine: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
   stateText: { fontWeight: '600' },
@@ -186,7 +191,7 @@ const styles = StyleSheet.create({
   pairRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: Spacing.sm },
   punch: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
   gapRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs, paddingStart: Spacing.xs },
-  gapText: { color: Swatches.orange.shades[700] },
+  gapText: { },
   totalLeave: { fontWeight: '600', textAlign: 'auto' },
   punchButton: { borderRadius: Radii.button, marginTop: Spacing.xs },
   punchButtonContent: { height: 48 },
