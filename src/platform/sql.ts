@@ -1,4 +1,4 @@
-import * as SQLite from 'expo-sqlite';
+import type * as SQLite from 'expo-sqlite';
 
 export type SqlValue = string | number | null;
 
@@ -128,7 +128,10 @@ export function databasesDirectory(defaultDirectory: string | null | undefined):
  * `onUpgrade`. Every connection waits up to 5 s for another context's lock.
  */
 export async function openDatabase(name: string, options: OpenOptions): Promise<SqlDatabase> {
-  const raw = await SQLite.openDatabaseAsync(name, undefined, databasesDirectory(SQLite.defaultDatabaseDirectory));
+  // Loaded with the first database opened: the first screens open none, and on the web the
+  // engine and its worker are then a chunk of their own.
+  const sqlite = await import('expo-sqlite');
+  const raw = await sqlite.openDatabaseAsync(name, undefined, databasesDirectory(sqlite.defaultDatabaseDirectory));
   const db = new ExpoSqlDatabase(raw);
   await db.exec('PRAGMA busy_timeout = 5000;');
   const rows = await db.query<{ user_version: number }>('PRAGMA user_version');
