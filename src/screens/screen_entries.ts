@@ -2,6 +2,7 @@ import { createElement, useEffect, useState, type ComponentType } from 'react';
 import { Platform } from 'react-native';
 
 import { registerTexts, type TextTable } from '../l10n/app_localizations';
+import { prefetchIconSet } from '../widgets/lazy_icon_set';
 import { LoadingView } from '../widgets/remote_state_views';
 
 /**
@@ -64,8 +65,9 @@ export function featureScreens(...texts: (() => Promise<TextsModule>)[]) {
 let prefetching = false;
 
 /**
- * Once the first screen is drawn, the web build fetches every other screen's chunk one at a
- * time while the browser is idle, so that a later first open does not wait for the network.
+ * Once the first screen is drawn, the web build fetches the icon set and every other screen's
+ * chunk one at a time while the browser is idle, so that a later first open does not wait for
+ * the network.
  * On the phone every module is already in the bundle: nothing is evaluated ahead.
  */
 export function prefetchScreensWhenIdle(): void {
@@ -73,7 +75,8 @@ export function prefetchScreensWhenIdle(): void {
   prefetching = true;
   const idle = (next: () => void) =>
     typeof requestIdleCallback === 'function' ? requestIdleCallback(next, { timeout: 2_000 }) : setTimeout(next, 50);
-  const queue = [...loaders];
+  // The icon set first: every screen after the first-run one draws icons.
+  const queue = [prefetchIconSet, ...loaders];
   const step = () => {
     const load = queue.shift();
     if (load) void load().then(() => idle(step));
