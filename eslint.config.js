@@ -72,8 +72,14 @@ const PAPER_THEMES = {
   message: "Take the base themes from src/theme/paper_themes.ts: through Paper's barrel they evaluate every component.",
 };
 
+// On the web the pickers' package is a chunk of its own, fetched with the first picker drawn.
+const PAPER_DATES = {
+  name: 'react-native-paper-dates',
+  message: 'Take the date and time pickers from src/widgets/paper_dates.tsx, which loads them on first use.',
+};
+
 const NO_AXIOS = {
-  paths: [{ name: 'axios', message: 'Screens and widgets call services or holders; requests are built there.' }, PAPER_THEMES],
+  paths: [{ name: 'axios', message: 'Screens and widgets call services or holders; requests are built there.' }, PAPER_THEMES, PAPER_DATES],
 };
 
 const DATE_FNS_IN_FORMATTERS = {
@@ -172,7 +178,7 @@ module.exports = defineConfig([
     ignores: TESTS,
     rules: {
       ...layerRules(),
-      'no-restricted-imports': ['error', { paths: [PAPER_THEMES], patterns: [DATE_FNS_IN_FORMATTERS] }],
+      'no-restricted-imports': ['error', { paths: [PAPER_THEMES, PAPER_DATES], patterns: [DATE_FNS_IN_FORMATTERS] }],
       'no-restricted-syntax': ['error', ...TALKBACK_SYNTAX],
     },
   },
@@ -204,6 +210,11 @@ module.exports = defineConfig([
       ...(http ? { 'no-restricted-imports': 'off' } : {}),
     },
   })),
+  {
+    // The pickers' one loader: its static import of the package is its types alone.
+    files: ['src/widgets/paper_dates.tsx'],
+    rules: { 'no-restricted-imports': ['error', { paths: NO_AXIOS.paths.filter((path) => path !== PAPER_DATES), patterns: [DATE_FNS_IN_FORMATTERS] }] },
+  },
   {
     // The one progress indicator wraps Paper's own.
     files: ['src/widgets/spinner.tsx'],

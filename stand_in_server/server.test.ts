@@ -2,6 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { gunzipSync } from 'node:zlib';
 
 import { startStandInServer, type StandInServer } from './server';
 
@@ -9,6 +10,7 @@ interface Reply {
   status: number;
   headers: Record<string, string | string[] | undefined>;
   text: string;
+  body: Buffer;
   json: any;
 }
 
@@ -27,12 +29,13 @@ function send(
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
       res.on('end', () => {
-        const text = Buffer.concat(chunks).toString('utf8');
+        const whole = Buffer.concat(chunks);
+        const text = whole.toString('utf8');
         let json: unknown = undefined;
         try {
           json = JSON.parse(text);
         } catch {}
-        resolve({ status: res.statusCode ?? 0, headers: res.headers, text, json });
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, text, body: whole, json });
       });
     });
     req.on('error', reject);
@@ -136,6 +139,13 @@ describe('stand-in HR server', () => {
     expect(deep.text).toBe('<html>app</html>');
     const escape = await send(server, 'GET', '/..%2fstand-in-outside.txt');
     expect(escape.text).not.toContain('secret');
+
+    // Compressed only for a client that accepts it, and the same page once inflated.
+    for (const [accept, encoding] of [['gzip, deflate, br', 'gzip'], ['br;q=1, gzip;q=0', undefined], [undefined, undefined]] as const) {
+      const page = await send(server, 'GET', '/index.html', { headers: accept ? { 'Accept-Encoding': accept } : {} });
+      expect(page.headers['content-encoding']).toBe(encoding);
+      expect((encoding ? gunzipSync(page.body) : page.body).toString('utf8')).toBe('<html>app</html>');
+    }
 
     const preflight = await send(server, 'OPTIONS', '/api/login', {
       headers: { Origin: 'http://elsewhere.test', 'Access-Control-Request-Method': 'POST' },

@@ -100,7 +100,7 @@ export async function startStandInServer(options: StandInServerOptions = {}): Pr
       if (isApi) return handleApi(req, res, url);
       if ((method === 'GET' || method === 'HEAD') && serveLeaveAttachment(state, url.pathname, res, method === 'HEAD')) return res.statusCode;
       if (staticDir && (method === 'GET' || method === 'HEAD')) {
-        await serveStatic(staticDir, url.pathname, res, method === 'HEAD');
+        await serveStatic(staticDir, url.pathname, res, method === 'HEAD', req.headers['accept-encoding']);
         return res.statusCode;
       }
       sendJson(res, 404, { message: 'Not found.' });

@@ -1,7 +1,11 @@
 import { createReadStream } from 'node:fs';
-import { realpath, stat } from 'node:fs/promises';
+import { readFile, realpath, stat } from 'node:fs/promises';
 import type { ServerResponse } from 'node:http';
 import path from 'node:path';
+import { promisify } from 'node:util';
+import { gzip } from 'node:zlib';
+
+const gzipped = promisify(gzip);
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -63,16 +67,48 @@ export async function resolveStaticFile(root: string, urlPath: string): Promise<
   return inside(realRoot, real) ? real : null;
 }
 
-/** Serves the exported web build; unknown paths get its index.html so the app's own routes load. */
-export async function serveStatic(root: string, urlPath: string, res: ServerResponse, headOnly: boolean): Promise<void> {
+/** Text the browser takes compressed: scripts, pages, styles, maps and the SQL engine. */
+const COMPRESSED = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.svg', '.txt', '.wasm']);
+
+/** Each file's compressed form, made on its first request and kept while the file is unchanged. */
+const compressedFiles = new Map<string, { mtimeMs: number; body: Buffer }>();
+
+async function compressedBody(file: string, mtimeMs: number): Promise<Buffer> {
+  const kept = compressedFiles.get(file);
+  if (kept && kept.mtimeMs === mtimeMs) return kept.body;
+  const body = await gzipped(await readFile(file));
+  compressedFiles.set(file, { mtimeMs, body });
+  return body;
+}
+
+function acceptsGzip(acceptEncoding: string | undefined): boolean {
+  return (acceptEncoding ?? '').split(',').some((part) => {
+    const [coding, ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    return (coding === 'gzip' || coding === '*') && (q === undefined || Number(q.slice(2)) > 0);
+  });
+}
+
+/**
+ * Serves the exported web build; unknown paths get its index.html so the app's own routes load.
+ * Text goes out gzip-compressed to a browser that accepts it, as a web host sends it.
+ */
+export async function serveStatic(root: string, urlPath: string, res: ServerResponse, headOnly: boolean, acceptEncoding?: string): Promise<void> {
   const file = (await resolveStaticFile(root, urlPath)) ?? (await resolveStaticFile(root, '/index.html'));
   if (!file) {
     res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
     res.end('Not found');
     return;
   }
-  const { size } = await stat(file);
-  res.writeHead(200, { 'Content-Type': contentTypeOf(file), 'Content-Length': size, 'Cache-Control': 'no-cache' });
+  const { size, mtimeMs } = await stat(file);
+  const headers = { 'Content-Type': contentTypeOf(file), 'Cache-Control': 'no-cache', Vary: 'Accept-Encoding' };
+  if (COMPRESSED.has(path.extname(file).toLowerCase()) && acceptsGzip(acceptEncoding)) {
+    const body = await compressedBody(file, mtimeMs);
+    res.writeHead(200, { ...headers, 'Content-Encoding': 'gzip', 'Content-Length': body.length });
+    res.end(headOnly ? undefined : body);
+    return;
+  }
+  res.writeHead(200, { ...headers, 'Content-Length': size });
   if (headOnly) {
     res.end();
     return;

@@ -1,4 +1,5 @@
 import { LaunchMessage } from '../src/main/launch_message';
+import { startupSteps } from '../src/main/startup_steps';
 import { UnreadNotificationsCountProvider } from '../src/providers/unread_notifications_count';
 import { fileOpener } from '../src/platform/file_opener';
 import { keyValueStorage } from '../src/platform/key_value_storage';
@@ -24,6 +25,7 @@ export async function resetStandIns(): Promise<void> {
   pushMessaging.reset();
   localNotifications.reset();
   LaunchMessage.resetForTests();
+  startupSteps.resetForTests();
   UnreadNotificationsCountProvider.resetForTests();
   resetDialogsForTests();
   hideAppSnack();

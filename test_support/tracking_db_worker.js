@@ -1,4 +1,4 @@
-/* global __dirname */
+/* global __dirname, __filename */
 // A second execution context on the point queue: a worker thread that opens
 // "gps_tracking.db" through the app's own GpsLocalDatabase (expo-sqlite standing in as in
 // Jest, on the same file) and writes its points while the test's context writes its own.
@@ -7,6 +7,7 @@ const path = require('node:path');
 const { parentPort, workerData } = require('node:worker_threads');
 
 require('tsx/cjs/api').register();
+Module.register('./expo_sqlite_esm_hooks.mjs', require('node:url').pathToFileURL(__filename));
 const mock = path.join(__dirname, 'expo_sqlite_mock.ts');
 const resolve = Module._resolveFilename;
 Module._resolveFilename = function (request, ...rest) {

@@ -9,6 +9,7 @@ import { simpleNotifications } from '../platform/simple_notifications';
 import { SessionProvider } from '../providers/session_provider';
 import { SharedPreferences } from '../utils/shared_preferences';
 import { AppEntry } from './app_entry';
+import { _AppLifecycleReactor } from './app_lifecycle_reactor';
 import { main } from './startup';
 
 const setLanguage = (languageCode: string) =>
@@ -68,7 +69,16 @@ describe('main', () => {
     });
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     expect(await main()).toBeNull();
-    render(<AppEntry start={main} />);
+    render(<AppEntry />);
+    expect(await screen.findByText('حدث خطأ في بدء التطبيق')).toBeTruthy();
+  });
+
+  test('a failure of the steps after the app is shown replaces it with the failure screen', async () => {
+    jest.spyOn(_AppLifecycleReactor.prototype, 'register').mockImplementation(() => {
+      throw new Error('no observer');
+    });
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(<AppEntry />);
     expect(await screen.findByText('حدث خطأ في بدء التطبيق')).toBeTruthy();
   });
 });

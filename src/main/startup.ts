@@ -10,6 +10,7 @@ import { _AppLifecycleReactor } from './app_lifecycle_reactor';
 import { createAppRegistry } from './holder_registry';
 import { NOTIFICATION_ICON, notificationChannels, SIMPLE_NOTIFICATION_ICON } from './notification_channels';
 import { _firebaseMessagingBackgroundHandler, _onActionReceivedMethod, setupFCM } from './push_setup';
+import { startupSteps } from './startup_steps';
 import { errorText } from '../utils/error_text';
 
 /** Handler for taps on the scheduling facility's notifications; push routing installs it. */
@@ -32,15 +33,36 @@ async function guarded(step: () => Promise<void>): Promise<void> {
   }
 }
 
+/** The holders, and start-up's own steps running beside the first screen. */
+export interface Startup {
+  /** Made at once: the splash draws from the holders while the steps run. */
+  registry: ProviderRegistry;
+  /** True once the steps have run; false when start-up failed as a whole. */
+  steps: Promise<boolean>;
+}
+
 /**
- * Start-up: error hooks, environment, push service, notification channels, the
- * life-cycle observer and push set-up, then the holders. Answers null when start-up
- * failed as a whole, and the failure screen shows instead of the app.
+ * Start-up: error hooks and environment at once, then, without waiting for them, the steps:
+ * the environment's name, the push service, notification channels, the life-cycle observer and
+ * push set-up, in that order. Answers null when start-up failed before the holders; a failure
+ * outside the guarded steps answers false from `steps`. Either way the failure screen shows
+ * instead of the app.
  */
-export async function main(): Promise<ProviderRegistry | null> {
+export function startApp(): Startup | null {
   installErrorHooks(reportToConsole);
   try {
     EnvironmentConfig.selectForStartup();
+  } catch (e) {
+    console.error(errorText(e));
+    return null;
+  }
+  const steps = runSteps();
+  startupSteps.began(steps);
+  return { registry: createAppRegistry(), steps };
+}
+
+async function runSteps(): Promise<boolean> {
+  try {
     await guarded(async () => {
       const prefs = await SharedPreferences.getInstance();
       await prefs.setString('app_environment', environmentName(EnvironmentConfig.environment));
@@ -62,9 +84,15 @@ export async function main(): Promise<ProviderRegistry | null> {
       await simpleNotifications.initialize(SIMPLE_NOTIFICATION_ICON);
       await setupFCM();
     });
-    return createAppRegistry();
+    return true;
   } catch (e) {
     console.error(errorText(e));
-    return null;
+    return false;
   }
+}
+
+/** Start-up run to its end: the holders once the steps have run, or null when it failed. */
+export async function main(): Promise<ProviderRegistry | null> {
+  const started = startApp();
+  return started && (await started.steps) ? started.registry : null;
 }

@@ -6,6 +6,7 @@ import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LocalizationsScope } from '../l10n/app_localizations';
+import { loadSqlEngine } from '../platform/sql';
 import type { ProviderRegistry } from '../providers/provider_registry';
 import { ProviderScope, useProvider } from '../providers/provider_scope';
 import { SettingsProvider } from '../providers/settings_provider';
@@ -29,6 +30,9 @@ const guardedScreens = Object.fromEntries(routeNames.map((name) => [name, guarde
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const navigationRef = navigatorKey.ref;
+
+/** Once the first screen is drawn: the SQL engine (sign-in opens the databases), then the screens. */
+const prefetchWhenIdle = () => prefetchScreensWhenIdle(() => loadSqlEngine());
 
 const FALLBACK_METRICS = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
@@ -75,7 +79,7 @@ function SettingsDrivenApp({ initialRoute }: { initialRoute: RouteName }) {
             ref={navigationRef}
             theme={navigationTheme(theme, darkMode)}
             direction={direction}
-            onReady={prefetchScreensWhenIdle}
+            onReady={prefetchWhenIdle}
             documentTitle={{ formatter: () => 'Zolva HR Mobile' }}>
             <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
               {routeNames.map((name) => (

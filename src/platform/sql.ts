@@ -1,4 +1,4 @@
-import * as SQLite from 'expo-sqlite';
+import type * as SQLite from 'expo-sqlite';
 
 export type SqlValue = string | number | null;
 
@@ -127,8 +127,17 @@ export function databasesDirectory(defaultDirectory: string | null | undefined):
  * `version` (kept in PRAGMA user_version): a new file runs `onCreate`, an older one
  * `onUpgrade`. Every connection waits up to 5 s for another context's lock.
  */
+/**
+ * The engine, loaded with the first database opened (the first screens open none); on the web a
+ * chunk of its own, which the app also fetches while idle, before sign-in opens a database.
+ */
+export function loadSqlEngine(): Promise<typeof SQLite> {
+  return import('expo-sqlite');
+}
+
 export async function openDatabase(name: string, options: OpenOptions): Promise<SqlDatabase> {
-  const raw = await SQLite.openDatabaseAsync(name, undefined, databasesDirectory(SQLite.defaultDatabaseDirectory));
+  const sqlite = await loadSqlEngine();
+  const raw = await sqlite.openDatabaseAsync(name, undefined, databasesDirectory(sqlite.defaultDatabaseDirectory));
   const db = new ExpoSqlDatabase(raw);
   await db.exec('PRAGMA busy_timeout = 5000;');
   const rows = await db.query<{ user_version: number }>('PRAGMA user_version');

@@ -2,6 +2,7 @@ import { createElement, useEffect, useState, type ComponentType } from 'react';
 import { Platform } from 'react-native';
 
 import { registerTexts, type TextTable } from '../l10n/app_localizations';
+import { prefetchIconSet } from '../widgets/lazy_icon_set';
 import { LoadingView } from '../widgets/remote_state_views';
 
 /**
@@ -64,16 +65,19 @@ export function featureScreens(...texts: (() => Promise<TextsModule>)[]) {
 let prefetching = false;
 
 /**
- * Once the first screen is drawn, the web build fetches every other screen's chunk one at a
- * time while the browser is idle, so that a later first open does not wait for the network.
+ * Once the first screen is drawn, the web build fetches the given parts, the icon set and every
+ * other screen's chunk one at a time while the browser is idle, so that a later first open does
+ * not wait for the network.
  * On the phone every module is already in the bundle: nothing is evaluated ahead.
  */
-export function prefetchScreensWhenIdle(): void {
+export function prefetchScreensWhenIdle(...first: (() => Promise<unknown>)[]): void {
   if (Platform.OS !== 'web' || prefetching) return;
   prefetching = true;
   const idle = (next: () => void) =>
     typeof requestIdleCallback === 'function' ? requestIdleCallback(next, { timeout: 2_000 }) : setTimeout(next, 50);
-  const queue = [...loaders];
+  // What the caller names first (parts the root loads for the screens), then the icon set,
+  // which every screen after the first-run one draws, then the screens.
+  const queue = [...first, prefetchIconSet, ...loaders];
   const step = () => {
     const load = queue.shift();
     if (load) void load().then(() => idle(step));

@@ -1,7 +1,5 @@
-import { DatePickerModal } from 'react-native-paper-dates';
-
 import { showDialog } from './dialog_host';
-import { setUpPaperDates } from './paper_dates_setup';
+import { loadPaperDates } from './paper_dates';
 
 export interface DayPickerOptions {
   /** The day the picker opens on; moved into the range when it lies outside. */
@@ -19,8 +17,8 @@ export function clampDay(day: Date, first?: Date, last?: Date): Date {
 }
 
 /** Asks for one day on the Gregorian calendar; answers null when the user cancels. */
-export function pickDay({ initial, first, last, language }: DayPickerOptions): Promise<Date | null> {
-  setUpPaperDates();
+export async function pickDay({ initial, first, last, language }: DayPickerOptions): Promise<Date | null> {
+  const { DatePickerModal } = await loadPaperDates();
   return showDialog<Date | null>((close) => (
     <DatePickerModal
       visible

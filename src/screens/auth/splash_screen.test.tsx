@@ -1,5 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { AppEntry } from '../../main/app_entry';
 import { LaunchMessage } from '../../main/launch_message';
 import { navigatorKey } from '../../main/navigator_key';
 import { SharedPreferences } from '../../utils/shared_preferences';
@@ -43,6 +44,30 @@ describe('SplashScreen', () => {
       await jest.advanceTimersByTimeAsync(1100);
     });
     expect(routeNames()).toEqual(['SplashScreen']);
+  });
+
+  describe("the wait runs beside start-up's steps, from the splash's first draw", () => {
+    test.each([
+      ['a step shorter than the wait does not lengthen it', 800, 1200],
+      ['a step longer than the wait is waited for', 2000, 2000],
+    ])('%s', async (_, stepMs, opensAt) => {
+      await storeSession({ onboardingComplete: true });
+      jest.useFakeTimers();
+      jest.spyOn(pushMessaging, 'initialize').mockImplementation(() => new Promise((done) => setTimeout(done, stepMs)));
+      render(<AppEntry />);
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(0);
+      });
+      expect(screen.getByTestId('splash-screen')).toBeTruthy();
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(opensAt - 10);
+      });
+      expect(routeNames()).toEqual(['SplashScreen']);
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(20);
+      });
+      expect(routeNames()).toEqual(['LoginScreen']);
+    });
   });
 
   describe('launching message', () => {

@@ -8,6 +8,7 @@ import { Text, useTheme } from 'react-native-paper';
 import { LaunchMessage, type PushMessage } from '../../main/launch_message';
 import { isNotificationForCurrentEmployee } from '../../main/push_filter';
 import type { RootStackParamList, RouteName } from '../../main/routes';
+import { startupSteps } from '../../main/startup_steps';
 import { useProvider } from '../../providers/provider_scope';
 import { SessionProvider, type StoredSession } from '../../providers/session_provider';
 import { SettingsProvider } from '../../providers/settings_provider';
@@ -62,12 +63,17 @@ export function SplashScreen({ navigation, route }: Props) {
 
     const _checkAuth = async () => {
       try {
-        const prefs = await SharedPreferences.getInstance();
-        const signedIn = await SessionProvider.hasStoredToken();
+        // The wait starts with the first draw; start-up's steps and the stored session are read
+        // beside it, and the splash goes on when the last of them is done.
+        const [prefs, signedIn] = await Promise.all([
+          SharedPreferences.getInstance(),
+          SessionProvider.hasStoredToken(),
+          new Promise((r) => {
+            wait = setTimeout(r, SPLASH_MS);
+          }),
+          startupSteps.done(),
+        ]);
         const onboardingComplete = prefs.getBool('onboarding_complete') ?? false;
-        await new Promise((r) => {
-          wait = setTimeout(r, SPLASH_MS);
-        });
 
         try {
           const message = await LaunchMessage.pushMessage();

@@ -3,7 +3,6 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, IconButton, Text, useTheme } from 'react-native-paper';
-import { DatePickerModal, TimePickerModal } from 'react-native-paper-dates';
 
 import { useTexts, type AppLocalizations } from '../../l10n/app_localizations';
 import { useProvider } from '../../providers/provider_scope';
@@ -13,13 +12,11 @@ import { Palette } from '../../theme/colors';
 import { Radii, Spacing } from '../../theme/dimensions';
 import { showAppSnack } from '../../widgets/app_snack_host';
 import { GradientAppBar } from '../../widgets/gradient_app_bar';
-import { pickerLocale, setUpPaperDates } from '../../widgets/paper_dates_setup';
+import { DatePickerModal, pickerLocale, TimePickerModal } from '../../widgets/paper_dates';
 import { answerForm } from './form_answer';
 import { DirectionIcon } from '../../widgets/direction_icon';
 import { ScreenContent } from '../../widgets/screen_frame';
 import { TextField } from '../../widgets/text_field';
-
-setUpPaperDates();
 
 export const TIME_KEYS = ['clock_in', 'clock_out', 'clock_in_2', 'clock_out_2', 'clock_in_3', 'clock_out_3', 'clock_break_start', 'clock_break_end'] as const;
 export type TimeKey = (typeof TIME_KEYS)[number];
