@@ -7,24 +7,20 @@ import { Appbar, HelperText, PaperProvider, TextInput } from 'react-native-paper
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { CensusInvariant, CensusView } from '../../test_support/census_invariant';
-import { accessibilityInvariants } from '../../test_support/route_census/accessibility_invariants';
-import { censusRoutes } from '../../test_support/route_census/census_routes';
+import { censusEveryRoute } from '../../test_support/route_census/census_every_route';
 import {
   arrowsPointTheReadingWay,
-  frameInvariants,
   headerBelowTopInset,
   lastControlAboveBottomInset,
   noRawBackAction,
   textFromTheReadingSide,
 } from '../../test_support/route_census/frame_invariants';
-import { CENSUS_FONT_SIZE, CENSUS_INSETS, CENSUS_METRICS, KEYBOARD_HEIGHT, openRoute, PHONE_FONT_SCALE } from '../../test_support/route_census/open_route';
-import { standInServerForTests } from '../../test_support/stand_in_app_server';
+import { CENSUS_INSETS, CENSUS_METRICS, KEYBOARD_HEIGHT } from '../../test_support/route_census/open_route';
 import { DirectionIcon } from '../widgets/direction_icon';
 import { GradientAppBar } from '../widgets/gradient_app_bar';
 import { ReadingDirectionContext } from '../widgets/layout_direction';
 import { ScreenContent, useFloatingBottom } from '../widgets/screen_frame';
 import { FieldHelperText, TextField } from '../widgets/text_field';
-import type { RouteName } from './routes';
 
 // The phone draws the app edge to edge: a status bar of 24 above it, three-button navigation of 48 below.
 jest.mock('react-native-safe-area-context', () => {
@@ -32,32 +28,12 @@ jest.mock('react-native-safe-area-context', () => {
   return { ...actual, initialWindowMetrics: { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 24, bottom: 48, left: 0, right: 0 } } };
 });
 
-const stand = standInServerForTests();
-
-/** Every rule each route keeps: the frame's, and any other group's added here. */
-const invariants: CensusInvariant[] = [...frameInvariants((route) => censusRoutes[route as RouteName].headerless === true), ...accessibilityInvariants];
-
-function problemsOf(view: CensusView, rules: CensusInvariant[]): string[] {
-  return rules.flatMap((rule) => rule.problems(view).map((problem) => `${rule.name}: ${problem}`));
-}
-
 afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const rows = (Object.keys(censusRoutes) as RouteName[]).flatMap((route) =>
-  (['en', 'ar'] as const).flatMap((language) => [1, PHONE_FONT_SCALE].map((fontScale) => [route, language, fontScale] as const)),
-);
-
-test.each(rows)('%s in %s at font scale %p keeps every rule of the phone frame, TalkBack and the largest Font Size', async (route, language, fontScale) => {
-  const { view, close } = await openRoute(stand.server(), route, censusRoutes[route], language, { fontScale });
-  try {
-    expect(view.fontSize).toBe(CENSUS_FONT_SIZE);
-    expect(problemsOf(view, invariants)).toEqual([]);
-  } finally {
-    await close();
-  }
-});
+// The Arabic rows run in their own file, beside this one.
+censusEveryRoute('en');
 
 /** Draws one part alone on the census's frame, in the reading direction of `language`. */
 async function drawn(part: ReactElement, language: 'en' | 'ar', keyboardHeight = 0): Promise<CensusView> {
