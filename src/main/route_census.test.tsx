@@ -22,11 +22,10 @@ import { ReadingDirectionContext } from '../widgets/layout_direction';
 import { ScreenContent, useFloatingBottom } from '../widgets/screen_frame';
 import { FieldHelperText, TextField } from '../widgets/text_field';
 
-// The phone draws the app edge to edge: a status bar of 24 above it, three-button navigation of 48 below.
-jest.mock('react-native-safe-area-context', () => {
-  const actual = jest.requireActual<typeof import('react-native-safe-area-context')>('react-native-safe-area-context');
-  return { ...actual, initialWindowMetrics: { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 24, bottom: 48, left: 0, right: 0 } } };
-});
+// The phone draws the app edge to edge, under the status bar and the navigation bar.
+jest.mock('react-native-safe-area-context', () =>
+  jest.requireActual<typeof import('../../test_support/phone_frame')>('../../test_support/phone_frame').safeAreaOnPhone(),
+);
 
 afterEach(() => {
   jest.restoreAllMocks();

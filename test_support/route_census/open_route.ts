@@ -12,10 +12,11 @@ import { resetStandIns } from '../reset';
 import { spinners } from '../screen_replies';
 import { tokenFor } from '../stand_in_app_server';
 import type { CensusRoute } from './census_routes';
+import { PHONE_INSETS, PHONE_METRICS } from '../phone_frame';
 
 /** The phone's frame the census draws on: a status bar of 24 and three-button navigation of 48. */
-export const CENSUS_INSETS = { top: 24, bottom: 48, left: 0, right: 0 };
-export const CENSUS_METRICS = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: CENSUS_INSETS };
+export const CENSUS_INSETS = PHONE_INSETS;
+export const CENSUS_METRICS = PHONE_METRICS;
 /** A phone keyboard's height, shown on every screen with a field. */
 export const KEYBOARD_HEIGHT = 320;
 /** The largest Font Size the settings offer: every route is checked at it, where text clips first. */
