@@ -10,6 +10,7 @@ import { GpsTrackingProvider } from '../src/providers/gps_tracking_provider';
 import { SessionProvider } from '../src/providers/session_provider';
 import { SessionToken } from '../src/utils/session_token';
 import { SharedPreferences } from '../src/utils/shared_preferences';
+import { loadPaperDates } from '../src/widgets/paper_dates';
 import { trackRenderedApp } from './rendered_apps';
 
 /** Renders the real root, opened on the given screen, and waits for its navigator. */
@@ -21,6 +22,9 @@ export async function renderApp(options: { initialRoute?: RouteName; registry?: 
   // The first screen's module loads (and in Jest compiles) behind the loading view; a busy
   // machine takes its time, which is no part of what a test waits for.
   await waitFor(() => expect(screen.queryByTestId('screen-loading')).toBeNull(), { timeout: 15_000 });
+  // So is the pickers' package, which a screen loads with its first picker: on a cold cache its
+  // compile would otherwise fall inside the wait for the picker's buttons.
+  await loadPaperDates();
   return { ...utils, registry, screen };
 }
 
