@@ -123,11 +123,6 @@ export function databasesDirectory(defaultDirectory: string | null | undefined):
 }
 
 /**
- * Opens a database file of the app's databases folder and brings its schema to
- * `version` (kept in PRAGMA user_version): a new file runs `onCreate`, an older one
- * `onUpgrade`. Every connection waits up to 5 s for another context's lock.
- */
-/**
  * The engine, loaded with the first database opened (the first screens open none); on the web a
  * chunk of its own, which the app also fetches while idle, before sign-in opens a database.
  */
@@ -135,6 +130,11 @@ export function loadSqlEngine(): Promise<typeof SQLite> {
   return import('expo-sqlite');
 }
 
+/**
+ * Opens a database file of the app's databases folder and brings its schema to
+ * `version` (kept in PRAGMA user_version): a new file runs `onCreate`, an older one
+ * `onUpgrade`. Every connection waits up to 5 s for another context's lock.
+ */
 export async function openDatabase(name: string, options: OpenOptions): Promise<SqlDatabase> {
   const sqlite = await loadSqlEngine();
   const raw = await sqlite.openDatabaseAsync(name, undefined, databasesDirectory(sqlite.defaultDatabaseDirectory));
