@@ -3,8 +3,8 @@ module.exports = {
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   // Screens are compiled when first opened; on a machine without a warm cache that happens inside a test.
   testTimeout: 30_000,
-  // The screen suites grow a worker past 2 GB; a worker that large took longer than Jest's half
-  // second to exit at the end of a run and was killed. Past 1 GB a worker is replaced between files.
+  // The screen suites grow a worker past 2 GB; past 1 GB a worker is replaced between files, which
+  // keeps each one's heap, and a full run, smaller.
   workerIdleMemoryLimit: '1GB',
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
   transformIgnorePatterns: [
