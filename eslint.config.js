@@ -125,6 +125,12 @@ const TEXT_COLOUR_OWNERS = [
 ];
 const FIXED_TEXT_COLOUR = TEXT_COLOUR_OWNERS.flatMap((owner) => FIXED_COLOUR.map((colour) => ({ selector: `${owner} ${colour}`, message: FIXED_TEXT_COLOUR_MESSAGE })));
 
+// A style entry with nothing in it is a leftover of a move; the element it names draws as if it had none.
+const EMPTY_STYLE = {
+  selector: "CallExpression[callee.object.name='StyleSheet'][callee.property.name='create'] > ObjectExpression > Property > ObjectExpression[properties.length=0]",
+  message: 'An empty style: drop it and its uses.',
+};
+
 const layerRules = (options) => ({
   'import/no-restricted-paths': ['error', { basePath: __dirname, zones: layerZones(options) }],
 });
@@ -179,7 +185,7 @@ module.exports = defineConfig([
     rules: {
       ...layerRules(),
       'no-restricted-imports': ['error', { paths: [PAPER_THEMES, PAPER_DATES], patterns: [DATE_FNS_IN_FORMATTERS] }],
-      'no-restricted-syntax': ['error', ...TALKBACK_SYNTAX],
+      'no-restricted-syntax': ['error', ...TALKBACK_SYNTAX, EMPTY_STYLE],
     },
   },
   {
@@ -191,7 +197,7 @@ module.exports = defineConfig([
     ignores: TESTS,
     rules: {
       'no-restricted-imports': ['error', { paths: NO_AXIOS.paths, patterns: [DATE_FNS_IN_FORMATTERS] }],
-      'no-restricted-syntax': ['error', ...OWN_DATE_READING, ...TALKBACK_SYNTAX, ...FIXED_TEXT_COLOUR],
+      'no-restricted-syntax': ['error', ...OWN_DATE_READING, ...TALKBACK_SYNTAX, EMPTY_STYLE, ...FIXED_TEXT_COLOUR],
     },
   },
   {
@@ -200,7 +206,7 @@ module.exports = defineConfig([
     ignores: TESTS,
     rules: {
       'no-restricted-imports': ['error', { paths: [...NO_AXIOS.paths, PAPER_THROUGH_WIDGETS], patterns: [DATE_FNS_IN_FORMATTERS] }],
-      'no-restricted-syntax': ['error', RAW_BACK_ACTION, ...OWN_DATE_READING, ...TALKBACK_SYNTAX, ...FIXED_TEXT_COLOUR],
+      'no-restricted-syntax': ['error', RAW_BACK_ACTION, ...OWN_DATE_READING, ...TALKBACK_SYNTAX, EMPTY_STYLE, ...FIXED_TEXT_COLOUR],
     },
   },
   ...NARROW_EXCEPTIONS.map(({ file, platform = [], http = false, holders = false }) => ({
@@ -218,7 +224,7 @@ module.exports = defineConfig([
   {
     // The one progress indicator wraps Paper's own.
     files: ['src/widgets/spinner.tsx'],
-    rules: { 'no-restricted-syntax': ['error', ...OWN_DATE_READING, UNREAD_STATE, ...FIXED_TEXT_COLOUR] },
+    rules: { 'no-restricted-syntax': ['error', ...OWN_DATE_READING, UNREAD_STATE, EMPTY_STYLE, ...FIXED_TEXT_COLOUR] },
   },
   {
     ignores: ['dist/*', 'node_modules/*', '.expo/*', 'e2e/screenshots/*', 'e2e/.out/*'],

@@ -68,6 +68,7 @@ const FIXED_STATUS_TEXT = "import { Text } from 'react-native-paper';\nimport { 
 const FIXED_BUTTON_TEXT = "import { Button } from 'react-native-paper';\nimport { Swatches } from '../theme/colors';\n\nexport const Cancel = () => <Button textColor={Swatches.grey.primary}>x</Button>;\n";
 const THEME_TEXT = "import { Text } from 'react-native-paper';\nimport { useTextColors } from '../../theme/text_colors';\n\nexport const Hint = () => <Text style={{ color: useTextColors().muted }}>x</Text>;\n";
 const WHITE_ON_FILL = "import { StyleSheet } from 'react-native';\nimport { Palette } from '../../theme/colors';\n\nexport const styles = StyleSheet.create({ title: { color: Palette.white } });\n";
+const EMPTY_STYLE = "import { StyleSheet } from 'react-native';\n\nexport const styles = StyleSheet.create({ row: { flexDirection: 'row' }, hint: {} });\n";
 const OWN_CLOCK = 'export const now = new Date();\nexport const later = new Date(now.getTime() + 1000);\n';
 
 describe('the shared parts, the only way to their pieces', () => {
@@ -85,6 +86,8 @@ describe('the shared parts, the only way to their pieces', () => {
     ['a screen, a fixed grey text', 'src/screens/leave/wrong_part.ts', FIXED_GREY_TEXT, 'no-restricted-syntax'],
     ['a screen, a fixed status text', 'src/screens/leave/wrong_part.tsx', FIXED_STATUS_TEXT, 'no-restricted-syntax'],
     ['a widget, a fixed button text', 'src/widgets/wrong_part.tsx', FIXED_BUTTON_TEXT, 'no-restricted-syntax'],
+    ['a screen, an empty style', 'src/screens/leave/wrong_part.ts', EMPTY_STYLE, 'no-restricted-syntax'],
+    ['a service, an empty style', 'src/services/wrong_part.ts', EMPTY_STYLE, 'no-restricted-syntax'],
   ])('%s: lint fails', async (_name, file, text, rule) => {
     expect(await sharedPartFindings(file, text)).toEqual([rule]);
   });

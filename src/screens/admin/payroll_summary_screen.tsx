@@ -96,7 +96,7 @@ function EmployeeCard({ t, employee, accent, index }: { t: AppLocalizations; emp
             </Text>
           </View>
           <View style={styles.fill} />
-          <Text variant="labelSmall" style={[styles.grey, { color: textColors.muted }, styles.shrink]} numberOfLines={1}>
+          <Text variant="labelSmall" style={[{ color: textColors.muted }, styles.shrink]} numberOfLines={1}>
             {`${t.adm_gross} ${payrollMoney(employee.gross)}  ·  ${t.adm_deductions} ${payrollMoney(employee.deductions)}`}
           </Text>
         </View>
@@ -215,7 +215,6 @@ const styles = StyleSheet.create({
   bold: { fontWeight: 'bold' },
   medium: { fontWeight: '500', textAlign: 'auto' },
   white: { color: Palette.white },
-  grey: { },
   shrink: { flexShrink: 1 },
   monthBar: { flexDirection: 'row', alignItems: 'center', gap: Spacing.m, paddingHorizontal: Spacing.md, paddingTop: Spacing.m },
   head: { paddingHorizontal: Spacing.md, paddingTop: Spacing.m, gap: Spacing.m },

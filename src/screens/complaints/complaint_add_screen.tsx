@@ -105,7 +105,7 @@ export function ComplaintAddScreen() {
 
   const themeColor = settings.themeColor.primary;
   const items = complaintFormItems(holder.employeesForNewComplaint, holder.employees, employeeId, editMode);
-  const fieldStyle = [styles.field, { backgroundColor: theme.colors.surface }];
+  const fieldStyle = { backgroundColor: theme.colors.surface };
   const section = (text: string) => (
     <Text variant="titleMedium" style={styles.section}>
       {text}
@@ -149,7 +149,7 @@ export function ComplaintAddScreen() {
           />
         ) : (
           <View style={[styles.box, { borderColor: Swatches.grey.shades[400] }]}>
-            <Text variant="bodyMedium" style={[styles.hint, { color: textColors.muted }]}>
+            <Text variant="bodyMedium" style={[{ color: textColors.muted }]}>
               {t.complaints_noEmployees}
             </Text>
           </View>
@@ -161,7 +161,7 @@ export function ComplaintAddScreen() {
         {section(t.complaints_complaintDate)}
         <Pressable onPress={() => void _selectDate()} style={[styles.box, { borderColor: Swatches.grey.shades[400] }]} testID="complaint-date">
           <MaterialCommunityIcons name="calendar" size={22} color={themeColor} />
-          <Text variant="bodyLarge" style={[styles.grow, date ? null : styles.hint, { color: textColors.muted }]}>
+          <Text variant="bodyLarge" style={[styles.grow, date ? null : { color: textColors.muted }]}>
             {date ? complaintDateText(date) : t.complaints_selectDate}
           </Text>
         </Pressable>
@@ -211,13 +211,11 @@ const styles = StyleSheet.create({
   headerTitle: { fontWeight: '700', textAlign: 'center' },
   form: { padding: Spacing.md, gap: Spacing.xs },
   section: { fontWeight: '700', marginTop: Spacing.sm },
-  field: {},
   outline: { borderRadius: Radii.field },
   multiline: { minHeight: 120 },
   helper: { flexDirection: 'row', justifyContent: 'space-between' },
   box: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, borderWidth: 1, borderRadius: Radii.field, padding: Spacing.md },
   grow: { flex: 1 },
-  hint: { },
   save: { marginTop: Spacing.md, borderRadius: Radii.button },
   saveLabel: { fontWeight: '700', paddingVertical: Spacing.xs },
 });

@@ -54,7 +54,7 @@ export function RegularizationApprovalsScreen() {
           <Text variant="titleSmall" style={[styles.grow, styles.bold]}>
             {nestedText(correction, 'employee', 'name')}
           </Text>
-          <Text variant="bodySmall" style={[styles.grey, { color: textColors.muted }]}>
+          <Text variant="bodySmall" style={[{ color: textColors.muted }]}>
             {textOf(correction.date)}
           </Text>
         </View>
@@ -89,7 +89,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
   grow: { flex: 1, textAlign: 'auto' },
   bold: { fontWeight: '700' },
-  grey: { },
   line: { marginTop: Spacing.sm },
   reason: { textAlign: 'auto' },
 });

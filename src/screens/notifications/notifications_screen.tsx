@@ -268,7 +268,7 @@ function SheetEntry({
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.sheetEntry}>
       <MaterialCommunityIcons name={icon} size={24} color={color} />
-      <Text style={[styles.sheetLabel, type.large, { color: theme.colors.onSurface }]}>{label}</Text>
+      <Text style={[type.large, { color: theme.colors.onSurface }]}>{label}</Text>
     </Pressable>
   );
 }
@@ -344,6 +344,5 @@ const styles = StyleSheet.create({
   sheetHolder: { justifyContent: 'flex-end' },
   sheet: { borderTopLeftRadius: Radii.sheet, borderTopRightRadius: Radii.sheet, paddingVertical: Spacing.sm },
   sheetEntry: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, paddingHorizontal: Spacing.lg, paddingVertical: Spacing.md },
-  sheetLabel: {},
   failure: { backgroundColor: Palette.error },
 });

@@ -168,7 +168,7 @@ function _PayslipBody({
             <Text variant="titleLarge" style={styles.bold}>
               {value}
             </Text>
-            <Text variant="bodySmall" style={[styles.grey, { color: textColors.muted }]}>
+            <Text variant="bodySmall" style={[{ color: textColors.muted }]}>
               {label}
             </Text>
           </View>
@@ -184,7 +184,7 @@ function _PayslipBody({
 function _Kv({ label, value, bold = false, textColors }: { label: string; value: string; bold?: boolean; textColors: TextColors }) {
   return (
     <View style={styles.row}>
-      <Text variant="bodyMedium" style={[styles.grow, styles.darkGrey, { color: textColors.secondary }]}>
+      <Text variant="bodyMedium" style={[styles.grow, { color: textColors.secondary }]}>
         {label}
       </Text>
       <Text variant="bodyMedium" style={bold ? styles.bold : styles.medium}>
@@ -222,7 +222,7 @@ function _BreakdownCard({
       {rows.length > 0 ? <Divider /> : null}
       {rows.map((r, i) => (
         <View key={`${r.name}-${i}`} style={styles.row}>
-          <Text variant="bodyMedium" style={[styles.grow, styles.darkGrey, { color: textColors.secondary }]}>
+          <Text variant="bodyMedium" style={[styles.grow, { color: textColors.secondary }]}>
             {r.name}
           </Text>
           <Text variant="bodyMedium">{r.amount}</Text>
@@ -242,8 +242,6 @@ const styles = StyleSheet.create({
   bold: { fontWeight: '700' },
   medium: { fontWeight: '500' },
   row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
-  darkGrey: { },
-  grey: { },
   card: { borderRadius: Radii.card, padding: Spacing.md, gap: Spacing.sm, elevation: 1 },
   bar: { width: 4, height: 18, borderRadius: 2 },
   figures: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-around' },

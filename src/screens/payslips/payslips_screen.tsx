@@ -97,7 +97,7 @@ export function PayslipsScreen() {
           ) : (
             <View style={styles.empty}>
               <MaterialCommunityIcons name="receipt" size={72} color={Swatches.grey.shades[400]} />
-              <Text variant="bodyLarge" style={[styles.grey, { color: textColors.muted }]}>
+              <Text variant="bodyLarge" style={[{ color: textColors.muted }]}>
                 {t.payslips_none}
               </Text>
             </View>
@@ -116,13 +116,13 @@ export function PayslipsScreen() {
               <Text variant="titleSmall" style={styles.semiBold}>
                 {textOf(item.run_title)}
               </Text>
-              <Text variant="bodySmall" style={[styles.grey, { color: textColors.muted }]}>{`${textOf(item.pay_period_start)} → ${textOf(item.pay_period_end)}`}</Text>
+              <Text variant="bodySmall" style={[{ color: textColors.muted }]}>{`${textOf(item.pay_period_start)} → ${textOf(item.pay_period_end)}`}</Text>
             </View>
             <View style={styles.amount}>
               <Text variant="titleSmall" style={[styles.bold, { color: settings.themeColor.primary }]}>
                 {amountOf(item)}
               </Text>
-              <Text variant="bodySmall" style={[styles.grey, { color: textColors.muted }]}>
+              <Text variant="bodySmall" style={[{ color: textColors.muted }]}>
                 {t.payslips_net}
               </Text>
             </View>
@@ -168,7 +168,6 @@ const styles = StyleSheet.create({
   centre: { flex: 1 },
   list: { padding: Spacing.md, gap: Spacing.sm, flexGrow: 1 },
   empty: { alignItems: 'center', gap: Spacing.sm, marginTop: Spacing.lg * 2 },
-  grey: { },
   card: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, padding: Spacing.md, borderRadius: Radii.card, elevation: 1 },
   badge: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   grow: { flex: 1, gap: 2 },

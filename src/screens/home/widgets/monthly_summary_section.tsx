@@ -88,7 +88,7 @@ function _Card({ card, dark, type }: { card: _StatCard; dark: boolean; type: Sca
       <Text style={[styles.value, type.figure, { color: dark ? Palette.white : Palette.black }]} numberOfLines={1} adjustsFontSizeToFit>
         {card.value ?? '—'}
       </Text>
-      {card.unit ? <Text style={[styles.unit, { color: textColors.muted }, type.caption]}>{card.unit}</Text> : null}
+      {card.unit ? <Text style={[{ color: textColors.muted }, type.caption]}>{card.unit}</Text> : null}
       <Text style={[styles.label, type.caption, { color: textColors.secondary }]} numberOfLines={2}>
         {card.label}
       </Text>
@@ -117,7 +117,6 @@ const styles = StyleSheet.create({
   },
   badge: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   value: { fontWeight: 'bold' },
-  unit: { },
   label: { fontWeight: 'bold', textAlign: 'center' },
   failure: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, borderRadius: Radii.card, padding: Spacing.md },
   failureText: { flex: 1, textAlign: 'auto' },

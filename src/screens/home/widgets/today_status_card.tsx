@@ -139,7 +139,7 @@ function Movements({ t, pairs, timeFormat, dark }: Props & { pairs: PunchPair[] 
             {gap > 0 ? (
               <View style={styles.gapRow}>
                 <MaterialCommunityIcons name="walk" size={18} color={Swatches.orange.shades[700]} />
-                <Text style={[styles.gapText, { color: textColors.warning }, type.note]}>{`${t.today_personalLeave} · ${formatDurationLabel(gap, units)}`}</Text>
+                <Text style={[{ color: textColors.warning }, type.note]}>{`${t.today_personalLeave} · ${formatDurationLabel(gap, units)}`}</Text>
               </View>
             ) : null}
           </Fragment>
@@ -191,7 +191,6 @@ const styles = StyleSheet.create({
   pairRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: Spacing.sm },
   punch: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
   gapRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs, paddingStart: Spacing.xs },
-  gapText: { },
   totalLeave: { fontWeight: '600', textAlign: 'auto' },
   punchButton: { borderRadius: Radii.button, marginTop: Spacing.xs },
   punchButtonContent: { height: 48 },
