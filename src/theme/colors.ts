@@ -1,4 +1,4 @@
-import { AA_NORMAL_TEXT, leastContrast, shadeReaching } from './contrast';
+import { AA_NORMAL_TEXT, shadeReaching } from './contrast';
 import { MD3DarkTheme, MD3LightTheme } from './paper_themes';
 
 /** Material colour swatches: the primary colour and its shades 50 to 900. */
@@ -26,13 +26,11 @@ export const LIGHT_SURFACES: readonly string[] = [Grounds.white, Grounds.lightBa
 /** The same in the dark theme. */
 export const DARK_SURFACES: readonly string[] = [Grounds.darkBackground, Grounds.darkCard, MD3DarkTheme.colors.surface, darkLevels.level1, darkLevels.level2, darkLevels.level3];
 
-/** A text colour of the palette, darkened where it would read below AA on a light surface. */
-const textOnLight = (hex: string) => shadeReaching(hex, LIGHT_SURFACES, AA_NORMAL_TEXT, 'black');
-
 export const Palette = {
   ...Grounds,
-  success: textOnLight('#2E7D32'),
-  error: textOnLight('#D32F2F'),
+  // Material's green 800 and red 700, deepened to read at AA on every light surface.
+  success: '#2C7830',
+  error: '#C82D2D',
   lightRed: '#EF5350',
   splashIcon: '#607D8B',
 } as const;
@@ -41,34 +39,26 @@ export const Palette = {
 export const TEXT_SHADES: readonly Shade[] = [500, 600, 700, 800, 900];
 
 /**
- * A swatch from Material's values, with each text shade darkened where it would read below AA
- * on a light surface (Material's 500s mostly do: blue 500 on white is 3.1:1). The hue stays.
+ * Material's swatches, each text shade (500 to 900) deepened where it read below AA on a light
+ * surface (Material's blue 500 on white is 3.1:1), keeping its hue, and never lighter than the
+ * shade before it. They are written out rather than worked out at start-up, where that cost
+ * tens of milliseconds; the theme's contrast tests hold them to both rules.
  */
 function swatch(name: string, values: string[]): ColorSwatch {
   const keys: Shade[] = [50, 100, 200, 300, 400, 500, 600, 700, 800, 900];
-  const shades = {} as Record<Shade, string>;
-  let darkest = AA_NORMAL_TEXT;
-  keys.forEach((k, i) => {
-    if (!TEXT_SHADES.includes(k)) {
-      shades[k] = values[i];
-      return;
-    }
-    // A deeper shade never comes out lighter than the one before it.
-    shades[k] = shadeReaching(values[i], LIGHT_SURFACES, darkest, 'black');
-    darkest = Math.max(darkest, leastContrast(shades[k], LIGHT_SURFACES));
-  });
+  const shades = Object.fromEntries(keys.map((k, i) => [k, values[i]])) as Record<Shade, string>;
   return { name, primary: shades[500], shades };
 }
 
 export const Swatches = {
-  blue: swatch('blue', ['#E3F2FD', '#BBDEFB', '#90CAF9', '#64B5F6', '#42A5F5', '#2196F3', '#1E88E5', '#1976D2', '#1565C0', '#0D47A1']),
-  green: swatch('green', ['#E8F5E9', '#C8E6C9', '#A5D6A7', '#81C784', '#66BB6A', '#4CAF50', '#43A047', '#388E3C', '#2E7D32', '#1B5E20']),
-  orange: swatch('orange', ['#FFF3E0', '#FFE0B2', '#FFCC80', '#FFB74D', '#FFA726', '#FF9800', '#FB8C00', '#F57C00', '#EF6C00', '#E65100']),
+  blue: swatch('blue', ['#E3F2FD', '#BBDEFB', '#90CAF9', '#64B5F6', '#42A5F5', '#186CAF', '#176AB3', '#1668B9', '#1565C0', '#0D47A1']),
+  green: swatch('green', ['#E8F5E9', '#C8E6C9', '#A5D6A7', '#81C784', '#66BB6A', '#347736', '#327635', '#2E7632', '#2B762F', '#1B5E20']),
+  orange: swatch('orange', ['#FFF3E0', '#FFE0B2', '#FFCC80', '#FFB74D', '#FFA726', '#995B00', '#9E5800', '#A45300', '#AA4D00', '#B64000']),
   purple: swatch('purple', ['#F3E5F5', '#E1BEE7', '#CE93D8', '#BA68C8', '#AB47BC', '#9C27B0', '#8E24AA', '#7B1FA2', '#6A1B9A', '#4A148C']),
-  red: swatch('red', ['#FFEBEE', '#FFCDD2', '#EF9A9A', '#E57373', '#EF5350', '#F44336', '#E53935', '#D32F2F', '#C62828', '#B71C1C']),
-  teal: swatch('teal', ['#E0F2F1', '#B2DFDB', '#80CBC4', '#4DB6AC', '#26A69A', '#009688', '#00897B', '#00796B', '#00695C', '#004D40']),
-  deepOrange: swatch('deepOrange', ['#FBE9E7', '#FFCCBC', '#FFAB91', '#FF8A65', '#FF7043', '#FF5722', '#F4511E', '#E64A19', '#D84315', '#BF360C']),
-  grey: swatch('grey', ['#FAFAFA', '#F5F5F5', '#EEEEEE', '#E0E0E0', '#BDBDBD', '#9E9E9E', '#757575', '#616161', '#424242', '#212121']),
+  red: swatch('red', ['#FFEBEE', '#FFCDD2', '#EF9A9A', '#E57373', '#EF5350', '#C3362B', '#C5312E', '#C62C2C', '#C62828', '#B71C1C']),
+  teal: swatch('teal', ['#E0F2F1', '#B2DFDB', '#80CBC4', '#4DB6AC', '#26A69A', '#00776B', '#00776B', '#007769', '#00695C', '#004D40']),
+  deepOrange: swatch('deepOrange', ['#FBE9E7', '#FFCCBC', '#FFAB91', '#FF8A65', '#FF7043', '#BA4019', '#B93E17', '#BA3C14', '#BA3A12', '#BD350C']),
+  grey: swatch('grey', ['#FAFAFA', '#F5F5F5', '#EEEEEE', '#E0E0E0', '#BDBDBD', '#6A6A6A', '#6A6A6A', '#616161', '#424242', '#212121']),
 } as const;
 
 /** The six theme colours a user can choose, in the order the pickers show them. */
