@@ -49,6 +49,9 @@ test('the employee signs in and lands on the home screen', async () => {
   await onFreshPhone(browser, 'sign-in', async (page) => {
     await reachSignIn(page, server.url);
     await screenshot(page, 'sign-in-en');
+    // The session is a bearer token: a cookie's XSRF token is never read nor sent (reading it
+    // from the Cookie Store would hold every request back until the page's task ends).
+    await page.context().addCookies([{ name: 'XSRF-TOKEN', value: 'from-a-cookie', url: server.url }]);
     const from = server.state.received.length;
     await submitSignIn(page, EMPLOYEE, 'password123');
     await expectEnglishHome(page);
@@ -71,6 +74,11 @@ test('the employee signs in and lands on the home screen', async () => {
       sent.filter((request, index) => sent.indexOf(request) !== index),
       [],
       `a request at sign-in was sent twice: ${sent.join(', ')}`,
+    );
+    assert.deepEqual(
+      requestsSince(from).filter((r) => r.headers['x-xsrf-token'] !== undefined).map((r) => r.path),
+      [],
+      "a request carried the cookie's XSRF token",
     );
   });
 });

@@ -114,6 +114,10 @@ export function createHttpClient(options: HttpClientOptions = {}): AxiosInstance
     baseURL: options.baseURL,
     timeout: limits.length ? limits.reduce((a, b) => a + b, 0) : 0,
     headers: { ...options.headers },
+    // The session is a bearer token, never a cookie: no request carries an XSRF cookie's value.
+    // In a browser axios would otherwise read that cookie from the Cookie Store before every
+    // same-origin request, which puts off the send until the page's current task has ended.
+    withXSRFToken: false,
   });
   client.interceptors.request.use((config) => {
     if (!(config as EpochConfig).ownSession) (config as EpochConfig).sessionEpoch = SessionEpoch.current();
