@@ -1,5 +1,6 @@
 import { LaunchMessage } from '../src/main/launch_message';
 import { startupSteps } from '../src/main/startup_steps';
+import { resetTodayAheadForTests } from '../src/providers/today_status_holder';
 import { UnreadNotificationsCountProvider } from '../src/providers/unread_notifications_count';
 import { fileOpener } from '../src/platform/file_opener';
 import { keyValueStorage } from '../src/platform/key_value_storage';
@@ -27,6 +28,7 @@ export async function resetStandIns(): Promise<void> {
   LaunchMessage.resetForTests();
   startupSteps.resetForTests();
   UnreadNotificationsCountProvider.resetForTests();
+  resetTodayAheadForTests();
   resetDialogsForTests();
   hideAppSnack();
   fileOpener.reset();

@@ -1,9 +1,10 @@
 import { rawReplyServerForTests } from '../../test_support/raw_reply_server';
 import { AppLocalizationsAr, AppLocalizationsEn } from '../l10n/app_localizations';
 import { ShiftNotificationService } from '../services/shift_notification_service';
+import { SessionEpoch } from '../utils/session_epoch';
 import { SessionGuard } from '../utils/session_guard';
 import { SessionToken } from '../utils/session_token';
-import { TodayStatusHolder } from './today_status_holder';
+import { requestTodayAhead, TodayStatusHolder } from './today_status_holder';
 
 const server = rawReplyServerForTests();
 const record = { clock_in: '08:00:00', startTime: '09:00:00', endTime: '17:30:00' };
@@ -72,4 +73,35 @@ test('the interface locale goes to the server', async () => {
   holder.setTexts(AppLocalizationsAr);
   await holder.refresh();
   expect(server.requests[0].headers['accept-language']).toBe('ar');
+});
+
+describe('a request sent ahead as the home opens', () => {
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
+
+  test("the home's first load takes its answer instead of asking again; later loads ask", async () => {
+    server.answer(200, { status: true, attendance: record });
+    requestTodayAhead('en');
+    await settle();
+    expect(server.requests).toHaveLength(1);
+    await holder.refresh();
+    expect(card(holder)).toEqual({ record, loading: false, error: null });
+    expect(server.requests).toHaveLength(1);
+    await holder.refresh();
+    expect(server.requests).toHaveLength(2);
+  });
+
+  test.each<[string, () => void]>([
+    ['a sign-out came between', () => SessionEpoch.end()],
+    ['the home opened in the other language', () => holder.setTexts(AppLocalizationsAr)],
+    ['it was not taken within 15 s', () => jest.spyOn(Date, 'now').mockReturnValue(Date.now() + 15_001)],
+  ])('not taken when %s: the home asks for itself', async (_, between) => {
+    server.answer(200, { status: true, attendance: null });
+    requestTodayAhead('en');
+    await settle();
+    between();
+    server.answer(200, { status: true, attendance: record });
+    await holder.refresh();
+    expect(server.requests).toHaveLength(2);
+    expect(holder.todayAttendance).toEqual(record);
+  });
 });

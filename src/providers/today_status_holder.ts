@@ -1,7 +1,8 @@
-import type { AppLocalizations } from '../l10n/app_localizations';
+import { lookupAppLocalizations, type AppLocalizations } from '../l10n/app_localizations';
 import { AttendanceService, type TodayAttendance } from '../services/attendance_service';
 import { ShiftNotificationService } from '../services/shift_notification_service';
 import { shiftTimesOf, type DayRecord } from '../utils/attendance_day_record';
+import { SessionEpoch } from '../utils/session_epoch';
 import { RemoteState } from './server_data_holder';
 
 const REMINDER_TEXTS = {
@@ -40,12 +41,49 @@ function _scheduleReminders(record: DayRecord, language: 'en' | 'ar'): void {
   })().catch(() => undefined);
 }
 
+type TodayAnswer = ReturnType<typeof AttendanceService.today>;
+
+/** How long a request sent ahead waits for the home to take it; an older one is not shown. */
+const AHEAD_TAKEN_WITHIN_MS = 15_000;
+let ahead: { at: number; language: 'en' | 'ar'; answer: TodayAnswer } | null = null;
+SessionEpoch.onEnded(() => {
+  ahead = null;
+});
+
+/**
+ * Sends today's request as a screen opens the home screen, so that its round trip runs while
+ * the home is built; the home's holder takes the answer as its first load instead of asking
+ * again. A sign-out drops an answer not taken.
+ *
+ * Resolves at the next task, once the request has gone out: it leaves through a few promise
+ * steps, and building the home (which holds the thread for hundreds of milliseconds on a slow
+ * phone) would otherwise run first. The caller opens the home then.
+ */
+export function requestTodayAhead(interfaceLanguage: string): Promise<void> {
+  const language = lookupAppLocalizations(interfaceLanguage).localeName;
+  const answer = AttendanceService.today(language);
+  // Whoever takes it reads its failure; one never taken is no error.
+  answer.catch(() => undefined);
+  ahead = { at: Date.now(), language, answer };
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+export function resetTodayAheadForTests(): void {
+  ahead = null;
+}
+
+function takeAhead(language: 'en' | 'ar'): TodayAnswer | null {
+  const sent = ahead;
+  ahead = null;
+  return sent && sent.language === language && Date.now() - sent.at <= AHEAD_TAKEN_WITHIN_MS ? sent.answer : null;
+}
+
 /**
  * Today's status on the home screen: the day's attendance record, its loading state and
  * one error text. The newest fetch wins; a failed one keeps the record held and shows its
  * error until the next fetch; each record that arrives re-schedules the shift reminders.
  * A 401 starts the forced logout and changes nothing here. Made by the home screen and
- * disposed with it.
+ * disposed with it; its first load takes the answer of a request sent ahead (`requestTodayAhead`).
  */
 export class TodayStatusHolder extends RemoteState<TodayAttendance> {
   private _remindedFor: TodayAttendance | null = null;
@@ -84,7 +122,8 @@ export class TodayStatusHolder extends RemoteState<TodayAttendance> {
   }
 
   protected async load(): Promise<{ value: TodayAttendance } | { error: string } | 'stale'> {
-    const result = await AttendanceService.today(this.texts().localeName);
+    const language = this.texts().localeName;
+    const result = await (takeAhead(language) ?? AttendanceService.today(language));
     const t = this.texts();
     switch (result.kind) {
       case 'ok':

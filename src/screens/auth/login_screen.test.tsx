@@ -3,6 +3,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { holders, renderApp, routeNames } from '../../../test_support/render_app';
+import * as todayStatus from '../../providers/today_status_holder';
 import { startStandInServer, type StandInServer } from '../../../stand_in_server/server';
 import { Deployment } from '../../config/deployment';
 import { EnvironmentConfig } from '../../config/environment_config';
@@ -145,6 +146,25 @@ describe('manual sign-in', () => {
     expect(stored.username).toBe(email);
     expect(await secureStorage.read('password')).toBe('password123');
     expect(holders().lookup(SettingsProvider).biometricLoginEnabled).toBe(true);
+  });
+
+  test.each([
+    ['an employee', 'employee@zolva.test', 1],
+    ['a back-office user without an employee record', 'admin@zolva.test', 0],
+  ])("%s: today's status is asked for while the sign-in screen still shows, so that it flies while the home is built", async (_, email, asked) => {
+    const send = todayStatus.requestTodayAhead;
+    const shownWhenAsked: string[][] = [];
+    jest.spyOn(todayStatus, 'requestTodayAhead').mockImplementation((language) => {
+      shownWhenAsked.push(routeNames());
+      return send(language);
+    });
+    await openLogin();
+    fillAndSignIn(email);
+
+    await waitFor(() => expect(routeNames()).not.toEqual(['LoginScreen']), SLOW);
+    expect(shownWhenAsked).toEqual(asked ? [['LoginScreen']] : []);
+    if (asked) await waitFor(() => expect(requestsTo('/attendance/today')).toHaveLength(1), SLOW);
+    else expect(requestsTo('/attendance/today')).toHaveLength(0);
   });
 
   test('a reply without abilities removes those of an earlier sign-in', async () => {

@@ -11,6 +11,7 @@ import { EmployeeModel } from '../../models/employee_model';
 import { useProvider, useReadProvider } from '../../providers/provider_scope';
 import { SessionProvider } from '../../providers/session_provider';
 import { SettingsProvider } from '../../providers/settings_provider';
+import { requestTodayAhead } from '../../providers/today_status_holder';
 import { AuthService, SavedCredentials } from '../../services/auth_service';
 import { BiometricAuth } from '../../services/biometric_auth';
 import { PushTokenService } from '../../services/push_token_service';
@@ -174,7 +175,12 @@ export function LoginScreen({ navigation }: Props) {
         const session = read(SessionProvider);
         await session.loadFromPrefs();
         if (!shown.current) return;
-        navigation.replace(session.isAdminWithoutEmployee ? 'ManagerShell' : 'HomeScreen');
+        if (session.isAdminWithoutEmployee) {
+          navigation.replace('ManagerShell');
+          return;
+        }
+        await requestTodayAhead(t.localeName);
+        if (shown.current) navigation.replace('HomeScreen');
       } catch {
         if (sessionWritten) await SessionProvider.discardStored();
         if (shown.current) setError(t.login_connectionError);

@@ -5,6 +5,7 @@ import { LaunchMessage } from '../../main/launch_message';
 import { navigatorKey } from '../../main/navigator_key';
 import { SharedPreferences } from '../../utils/shared_preferences';
 import { pushMessaging } from '../../platform/push_messaging';
+import * as todayStatus from '../../providers/today_status_holder';
 import { renderApp, routeNames, seededEmployee, storeSession, type StoredSession } from '../../../test_support/render_app';
 
 async function openSplash() {
@@ -17,6 +18,7 @@ async function openSplash() {
 
 afterEach(() => {
   jest.useRealTimers();
+  jest.restoreAllMocks();
 });
 
 describe('SplashScreen', () => {
@@ -31,9 +33,13 @@ describe('SplashScreen', () => {
     ['no employee record, no abilities, back-office type', { onboardingComplete: true, token: 't', ...admin }, 'ManagerShell'],
     ['no employee record, type employee', { onboardingComplete: true, token: 't', user: { type: 'employee' }, employee: null }, 'HomeScreen'],
   ])('%s', async (_, session, expected) => {
+    // The home's status is asked for while the splash still shows, so that it flies while the home is built.
+    const askedWhile: string[][] = [];
+    jest.spyOn(todayStatus, 'requestTodayAhead').mockImplementation(async () => void askedWhile.push(routeNames()));
     await storeSession(session);
     await openSplash();
     expect(routeNames()).toEqual([expected]);
+    expect(askedWhile).toEqual(expected === 'HomeScreen' ? [['SplashScreen']] : []);
   });
 
   test('nothing happens before 1200 ms', async () => {

@@ -12,6 +12,7 @@ import { startupSteps } from '../../main/startup_steps';
 import { useProvider } from '../../providers/provider_scope';
 import { SessionProvider, type StoredSession } from '../../providers/session_provider';
 import { SettingsProvider } from '../../providers/settings_provider';
+import { requestTodayAhead } from '../../providers/today_status_holder';
 import { Palette, withOpacity } from '../../theme/colors';
 import { typeScaleOf } from '../../theme/typography';
 import { parseWholeNumber } from '../../utils/lenient_numbers';
@@ -90,7 +91,7 @@ export function SplashScreen({ navigation, route }: Props) {
           if (!onboardingComplete) replace('OnboardingScreen');
           else if (!signedIn) replace('LoginScreen');
           else if (_isAdminWithoutEmployee(SessionProvider.readStoredFrom(prefs))) replace('ManagerShell');
-          else replace('HomeScreen');
+          else void requestTodayAhead(settings.language).then(() => shown && replace('HomeScreen'));
         });
       } catch (e) {
         console.log('Error in splash screen: ' + errorText(e));
@@ -105,7 +106,7 @@ export function SplashScreen({ navigation, route }: Props) {
       if (wait) clearTimeout(wait);
       fade.stopAnimation();
     };
-  }, [fade, navigation, route.key]);
+  }, [fade, navigation, route.key, settings]);
 
   const primary = theme.colors.primary;
   return (

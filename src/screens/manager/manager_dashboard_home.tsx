@@ -15,6 +15,7 @@ import { ManagerStatsProvider } from '../../providers/manager_stats_provider';
 import { useProvider, useReadProvider } from '../../providers/provider_scope';
 import { RegularizationProvider } from '../../providers/regularization_provider';
 import { SessionProvider } from '../../providers/session_provider';
+import { requestTodayAhead } from '../../providers/today_status_holder';
 import { SettingsProvider } from '../../providers/settings_provider';
 import { UnreadNotificationsCountProvider, updateUnreadNotificationsCount } from '../../providers/unread_notifications_count';
 import { headerGradient, Palette, Swatches, withOpacity } from '../../theme/colors';
@@ -148,7 +149,7 @@ export function ManagerDashboardHome() {
       <View style={styles.headerRow}>
         <HeaderIconButton icon="bell-outline" tooltip={t.mgr_notifications} count={unread.count} onTap={_openNotifications} />
         {session.employeeId !== null ? (
-          <HeaderIconButton icon="badge-account-outline" tooltip={t.mgr_employeeView} count={0} onTap={() => navigatorKey.replace('HomeScreen')} />
+          <HeaderIconButton icon="badge-account-outline" tooltip={t.mgr_employeeView} count={0} onTap={() => void requestTodayAhead(t.localeName).then(() => navigatorKey.replace('HomeScreen'))} />
         ) : null}
         <View style={styles.grow} />
         <View style={styles.headerText}>
