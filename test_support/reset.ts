@@ -1,6 +1,6 @@
 import { LaunchMessage } from '../src/main/launch_message';
 import { startupSteps } from '../src/main/startup_steps';
-import { resetTodayAheadForTests } from '../src/providers/today_status_holder';
+import { resetTodayAheadForTests } from '../src/providers/today_ahead';
 import { UnreadNotificationsCountProvider } from '../src/providers/unread_notifications_count';
 import { fileOpener } from '../src/platform/file_opener';
 import { keyValueStorage } from '../src/platform/key_value_storage';

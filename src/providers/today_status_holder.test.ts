@@ -4,7 +4,8 @@ import { ShiftNotificationService } from '../services/shift_notification_service
 import { SessionEpoch } from '../utils/session_epoch';
 import { SessionGuard } from '../utils/session_guard';
 import { SessionToken } from '../utils/session_token';
-import { requestTodayAhead, TodayStatusHolder } from './today_status_holder';
+import { requestTodayAhead } from './today_ahead';
+import { TodayStatusHolder } from './today_status_holder';
 
 const server = rawReplyServerForTests();
 const record = { clock_in: '08:00:00', startTime: '09:00:00', endTime: '17:30:00' };

@@ -3,7 +3,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { holders, renderApp, routeNames } from '../../../test_support/render_app';
-import * as todayStatus from '../../providers/today_status_holder';
+import * as todayAhead from '../../providers/today_ahead';
 import { startStandInServer, type StandInServer } from '../../../stand_in_server/server';
 import { Deployment } from '../../config/deployment';
 import { EnvironmentConfig } from '../../config/environment_config';
@@ -152,9 +152,9 @@ describe('manual sign-in', () => {
     ['an employee', 'employee@zolva.test', 1],
     ['a back-office user without an employee record', 'admin@zolva.test', 0],
   ])("%s: today's status is asked for while the sign-in screen still shows, so that it flies while the home is built", async (_, email, asked) => {
-    const send = todayStatus.requestTodayAhead;
+    const send = todayAhead.requestTodayAhead;
     const shownWhenAsked: string[][] = [];
-    jest.spyOn(todayStatus, 'requestTodayAhead').mockImplementation((language) => {
+    jest.spyOn(todayAhead, 'requestTodayAhead').mockImplementation((language) => {
       shownWhenAsked.push(routeNames());
       return send(language);
     });

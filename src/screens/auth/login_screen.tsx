@@ -11,7 +11,7 @@ import { EmployeeModel } from '../../models/employee_model';
 import { useProvider, useReadProvider } from '../../providers/provider_scope';
 import { SessionProvider } from '../../providers/session_provider';
 import { SettingsProvider } from '../../providers/settings_provider';
-import { requestTodayAhead } from '../../providers/today_status_holder';
+import { requestTodayAhead } from '../../providers/today_ahead';
 import { AuthService, SavedCredentials } from '../../services/auth_service';
 import { BiometricAuth } from '../../services/biometric_auth';
 import { PushTokenService } from '../../services/push_token_service';

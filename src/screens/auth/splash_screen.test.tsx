@@ -5,7 +5,7 @@ import { LaunchMessage } from '../../main/launch_message';
 import { navigatorKey } from '../../main/navigator_key';
 import { SharedPreferences } from '../../utils/shared_preferences';
 import { pushMessaging } from '../../platform/push_messaging';
-import * as todayStatus from '../../providers/today_status_holder';
+import * as todayAhead from '../../providers/today_ahead';
 import { renderApp, routeNames, seededEmployee, storeSession, type StoredSession } from '../../../test_support/render_app';
 
 async function openSplash() {
@@ -35,7 +35,7 @@ describe('SplashScreen', () => {
   ])('%s', async (_, session, expected) => {
     // The home's status is asked for while the splash still shows, so that it flies while the home is built.
     const askedWhile: string[][] = [];
-    jest.spyOn(todayStatus, 'requestTodayAhead').mockImplementation(async () => void askedWhile.push(routeNames()));
+    jest.spyOn(todayAhead, 'requestTodayAhead').mockImplementation(async () => void askedWhile.push(routeNames()));
     await storeSession(session);
     await openSplash();
     expect(routeNames()).toEqual([expected]);

@@ -12,7 +12,7 @@ import { startupSteps } from '../../main/startup_steps';
 import { useProvider } from '../../providers/provider_scope';
 import { SessionProvider, type StoredSession } from '../../providers/session_provider';
 import { SettingsProvider } from '../../providers/settings_provider';
-import { requestTodayAhead } from '../../providers/today_status_holder';
+import { requestTodayAhead } from '../../providers/today_ahead';
 import { Palette, withOpacity } from '../../theme/colors';
 import { typeScaleOf } from '../../theme/typography';
 import { parseWholeNumber } from '../../utils/lenient_numbers';

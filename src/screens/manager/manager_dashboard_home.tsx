@@ -15,7 +15,7 @@ import { ManagerStatsProvider } from '../../providers/manager_stats_provider';
 import { useProvider, useReadProvider } from '../../providers/provider_scope';
 import { RegularizationProvider } from '../../providers/regularization_provider';
 import { SessionProvider } from '../../providers/session_provider';
-import { requestTodayAhead } from '../../providers/today_status_holder';
+import { requestTodayAhead } from '../../providers/today_ahead';
 import { SettingsProvider } from '../../providers/settings_provider';
 import { UnreadNotificationsCountProvider, updateUnreadNotificationsCount } from '../../providers/unread_notifications_count';
 import { headerGradient, Palette, Swatches, withOpacity } from '../../theme/colors';
