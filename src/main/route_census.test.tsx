@@ -15,7 +15,8 @@ import {
   noRawBackAction,
   textFromTheReadingSide,
 } from '../../test_support/route_census/frame_invariants';
-import { CENSUS_INSETS, CENSUS_METRICS, KEYBOARD_HEIGHT } from '../../test_support/route_census/open_route';
+import { KEYBOARD_HEIGHT } from '../../test_support/route_census/open_route';
+import { PHONE_INSETS, PHONE_METRICS } from '../../test_support/phone_frame';
 import { DirectionIcon } from '../widgets/direction_icon';
 import { GradientAppBar } from '../widgets/gradient_app_bar';
 import { ReadingDirectionContext } from '../widgets/layout_direction';
@@ -38,7 +39,7 @@ censusEveryRoute('en');
 async function drawn(part: ReactElement, language: 'en' | 'ar', keyboardHeight = 0): Promise<CensusView> {
   const direction = language === 'ar' ? 'rtl' : 'ltr';
   render(
-    <SafeAreaProvider initialMetrics={CENSUS_METRICS}>
+    <SafeAreaProvider initialMetrics={PHONE_METRICS}>
       <PaperProvider>
         <ReadingDirectionContext.Provider value={direction}>
           <NavigationContainer direction={direction}>{part}</NavigationContainer>
@@ -49,7 +50,7 @@ async function drawn(part: ReactElement, language: 'en' | 'ar', keyboardHeight =
   // The icon font loads after the first draw.
   await act(async () => undefined);
   if (keyboardHeight) act(() => DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { height: keyboardHeight, width: 412, screenX: 0, screenY: 0 } }));
-  return { route: 'example', language, root: screen.UNSAFE_root, insets: CENSUS_INSETS, keyboardHeight, fontSize: 16, fontScale: 1 };
+  return { route: 'example', language, root: screen.UNSAFE_root, insets: PHONE_INSETS, keyboardHeight, fontSize: 16, fontScale: 1 };
 }
 
 const rows16 = ['a', 'b', 'c'].map((key) => <Text key={key}>{key}</Text>);

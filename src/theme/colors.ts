@@ -84,9 +84,17 @@ export function headerGradient(color: string): [string, string] {
  * the tint stays light. For chips and boxes that keep their hue on dark screens too.
  */
 export function tintPair(swatch: ColorSwatch): { backgroundColor: string; color: string } {
-  const backgroundColor = swatch.shades[50];
-  return { backgroundColor, color: shadeReaching(swatch.shades[900], [backgroundColor], AA_NORMAL_TEXT, 'black') };
+  let pair = tintPairs.get(swatch);
+  if (pair === undefined) {
+    const backgroundColor = swatch.shades[50];
+    pair = { backgroundColor, color: shadeReaching(swatch.shades[900], [backgroundColor], AA_NORMAL_TEXT, 'black') };
+    tintPairs.set(swatch, pair);
+  }
+  return pair;
 }
+
+// Screens ask for a pair as they draw: each is worked out once.
+const tintPairs = new Map<ColorSwatch, { backgroundColor: string; color: string }>();
 
 /** The colour at the given opacity, as #RRGGBBAA. */
 export function withOpacity(hex: string, opacity: number): string {

@@ -12,11 +12,8 @@ import { resetStandIns } from '../reset';
 import { spinners } from '../screen_replies';
 import { tokenFor } from '../stand_in_app_server';
 import type { CensusRoute } from './census_routes';
-import { PHONE_INSETS, PHONE_METRICS } from '../phone_frame';
+import { PHONE_INSETS } from '../phone_frame';
 
-/** The phone's frame the census draws on: a status bar of 24 and three-button navigation of 48. */
-export const CENSUS_INSETS = PHONE_INSETS;
-export const CENSUS_METRICS = PHONE_METRICS;
 /** A phone keyboard's height, shown on every screen with a field. */
 export const KEYBOARD_HEIGHT = 320;
 /** The largest Font Size the settings offer: every route is checked at it, where text clips first. */
@@ -26,8 +23,8 @@ export const PHONE_FONT_SCALE = 1.3;
 
 /** Sets the font scale the phone reports (Jest's stand-in window reports 2); returns the one it replaced. */
 function setFontScale(fontScale: number): number {
-  const { window, screen: whole } = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
-  Dimensions.set({ window: { ...window, fontScale }, screen: { ...whole, fontScale } });
+  const window = Dimensions.get('window');
+  Dimensions.set({ window: { ...window, fontScale }, screen: { ...Dimensions.get('screen'), fontScale } });
   return window.fontScale;
 }
 
@@ -74,7 +71,7 @@ export async function openRoute(
   }
   const keyboardHeight = editableField() ? KEYBOARD_HEIGHT : 0;
   if (keyboardHeight) showKeyboard(keyboardHeight);
-  const view: CensusView = { route, language, root: screen.UNSAFE_root, insets: CENSUS_INSETS, keyboardHeight, fontSize: registry.lookup(SettingsProvider).fontSize, fontScale };
+  const view: CensusView = { route, language, root: screen.UNSAFE_root, insets: PHONE_INSETS, keyboardHeight, fontSize: registry.lookup(SettingsProvider).fontSize, fontScale };
   const close = async () => {
     if (keyboardHeight) act(() => DeviceEventEmitter.emit('keyboardDidHide', {}));
     for (let i = 0; SessionGuard.isRunning && i < 20; i++) {

@@ -149,7 +149,7 @@ export function ComplaintAddScreen() {
           />
         ) : (
           <View style={[styles.box, { borderColor: Swatches.grey.shades[400] }]}>
-            <Text variant="bodyMedium" style={[{ color: textColors.muted }]}>
+            <Text variant="bodyMedium" style={{ color: textColors.muted }}>
               {t.complaints_noEmployees}
             </Text>
           </View>

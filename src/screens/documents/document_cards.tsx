@@ -77,7 +77,7 @@ export function _personalCard({ doc, darkMode, t }: { doc: JsonMap; darkMode: bo
           ) : null}
         </View>
         {present(doc.expiry_date) ? (
-          <Text variant="bodySmall" style={[{ color: textColors.muted }]}>{`${t.documents_expires}: ${String(doc.expiry_date)}`}</Text>
+          <Text variant="bodySmall" style={{ color: textColors.muted }}>{`${t.documents_expires}: ${String(doc.expiry_date)}`}</Text>
         ) : null}
         {present(doc.rejection_reason) ? (
           <Text variant="bodySmall" style={{ color: textColors.error }}>
@@ -116,12 +116,12 @@ export function _companyCard({
       </View>
       <View style={[styles.row, styles.wrap]}>
         {present(doc.category) ? (
-          <Text variant="bodySmall" style={[{ color: textColors.muted }]}>
+          <Text variant="bodySmall" style={{ color: textColors.muted }}>
             {String(doc.category)}
           </Text>
         ) : null}
         {doc.current_version !== undefined && doc.current_version !== null ? (
-          <Text variant="bodySmall" style={[{ color: textColors.muted }]}>{`${t.documents_version} ${String(doc.current_version)}`}</Text>
+          <Text variant="bodySmall" style={{ color: textColors.muted }}>{`${t.documents_version} ${String(doc.current_version)}`}</Text>
         ) : null}
       </View>
       {doc.acknowledgment_status === 'acknowledged' ? (

@@ -54,7 +54,7 @@ export function RegularizationApprovalsScreen() {
           <Text variant="titleSmall" style={[styles.grow, styles.bold]}>
             {nestedText(correction, 'employee', 'name')}
           </Text>
-          <Text variant="bodySmall" style={[{ color: textColors.muted }]}>
+          <Text variant="bodySmall" style={{ color: textColors.muted }}>
             {textOf(correction.date)}
           </Text>
         </View>

@@ -168,7 +168,7 @@ function _PayslipBody({
             <Text variant="titleLarge" style={styles.bold}>
               {value}
             </Text>
-            <Text variant="bodySmall" style={[{ color: textColors.muted }]}>
+            <Text variant="bodySmall" style={{ color: textColors.muted }}>
               {label}
             </Text>
           </View>

@@ -97,7 +97,7 @@ export function PayslipsScreen() {
           ) : (
             <View style={styles.empty}>
               <MaterialCommunityIcons name="receipt" size={72} color={Swatches.grey.shades[400]} />
-              <Text variant="bodyLarge" style={[{ color: textColors.muted }]}>
+              <Text variant="bodyLarge" style={{ color: textColors.muted }}>
                 {t.payslips_none}
               </Text>
             </View>
@@ -116,13 +116,13 @@ export function PayslipsScreen() {
               <Text variant="titleSmall" style={styles.semiBold}>
                 {textOf(item.run_title)}
               </Text>
-              <Text variant="bodySmall" style={[{ color: textColors.muted }]}>{`${textOf(item.pay_period_start)} → ${textOf(item.pay_period_end)}`}</Text>
+              <Text variant="bodySmall" style={{ color: textColors.muted }}>{`${textOf(item.pay_period_start)} → ${textOf(item.pay_period_end)}`}</Text>
             </View>
             <View style={styles.amount}>
               <Text variant="titleSmall" style={[styles.bold, { color: settings.themeColor.primary }]}>
                 {amountOf(item)}
               </Text>
-              <Text variant="bodySmall" style={[{ color: textColors.muted }]}>
+              <Text variant="bodySmall" style={{ color: textColors.muted }}>
                 {t.payslips_net}
               </Text>
             </View>
